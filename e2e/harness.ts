@@ -1,0 +1,122 @@
+// Shared set-up of the end-to-end tests: a fresh stand-in back end and a Chromium page.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { buildServer } from '../server/app'
+import type { Context } from '../server/context'
+import { DEMO } from '../server/data/users'
+
+export const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..')
+export const OUT = join(ROOT, 'e2e', 'out')
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export interface World {
+  base: string
+  ctx: Context
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Every /api/ request the page made, in order. */
+  calls: Request[]
+  close(): Promise<void>
+}
+
+export async function startWorld(opts: { viewport?: { width: number; height: number } } = {}): Promise<World> {
+  const dist = join(ROOT, 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const { app, ctx } = await buildServer({ dist, testing: true })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  const base = `http://127.0.0.1:${port}`
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  })
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const calls: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) calls.push(r)
+  })
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  return {
+    base,
+    ctx,
+    browser,
+    context,
+    page,
+    calls,
+    async close() {
+      await browser.close()
+      await app.close()
+    }
+  }
+}
+
+/** Signs the demo agent in through the back end and leaves the sign-in where the app keeps it. */
+export async function saveSignIn(w: World, account = DEMO.account, password = DEMO.password): Promise<{ token: string; uid: number }> {
+  const res = await fetch(w.base + '/api/user/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password })
+  })
+  const env = (await res.json()) as { status: number; data: { token: string; expires_time: number } }
+  if (env.status !== 200) throw new Error('stand-in refused the demo sign-in')
+  const info = (await (await fetch(w.base + '/api/user/info', { headers: { 'Authori-zation': 'Bearer ' + env.data.token } })).json()) as {
+    data: { uid: number }
+  }
+  await w.page.goto(w.base + '/#/pages/users/login/index')
+  await w.page.evaluate(
+    ({ token, expires, uid }) => {
+      localStorage.setItem('cache:LOGIN_STATUS_TOKEN', JSON.stringify({ value: token, expires }))
+      localStorage.setItem('cache:UID', JSON.stringify({ value: uid, expires }))
+    },
+    { token: env.data.token, expires: env.data.expires_time, uid: info.data.uid }
+  )
+  return { token: env.data.token, uid: info.data.uid }
+}
+
+export function apiPath(r: Request): string {
+  return new URL(r.url()).pathname.replace(/^\/api\//, '')
+}
+
+export async function topPath(page: Page): Promise<string> {
+  return page.evaluate(() => window.__tarnvale?.pages().slice(-1)[0] ?? '')
+}
+
+export async function stackPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__tarnvale?.pages() ?? [])
+}
+
+/** The visible page's root element. */
+export function visiblePage(page: Page) {
+  return page.locator('section.tv-page:visible')
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUT, { recursive: true })
+  const file = join(OUT, name + '.png')
+  await page.screenshot({ path: file })
+  return file
+}
+
+export async function waitTop(page: Page, path: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((p) => window.__tarnvale?.pages().slice(-1)[0] === p, path, { timeout })
+}

@@ -1,0 +1,77 @@
+// The stand-in back end: answers every service the app calls and serves the built app.
+import Fastify, { type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { Refusal, fail } from './envelope'
+import { createContext, type Context } from './context'
+import { registerRoutes } from './routes'
+
+export interface ServerOptions {
+  /** Print one line per request (never tokens, passwords or codes). */
+  log?: boolean
+  /** Folder of the built app; not served when absent. */
+  dist?: string
+  /** Adds the /__standin/ controls that end-to-end tests use. */
+  testing?: boolean
+  clock?: () => number
+}
+
+const SECRET_KEYS = /^(password|pwd|captcha|code|token|new_password|old_password|key)$/i
+
+/** The request's path and query, with secrets blanked out. */
+export function safeUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const params = new URLSearchParams(url.slice(q + 1))
+  for (const k of [...params.keys()]) if (SECRET_KEYS.test(k)) params.set(k, '***')
+  return url.slice(0, q) + '?' + params.toString()
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Context }> {
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  const ctx = createContext(app, opts.clock)
+
+  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
+
+  // Clients may send a JSON content type with an empty body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (!text.trim()) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(null, {})
+    }
+  })
+
+  if (opts.log) {
+    app.addHook('onResponse', (req, reply, done) => {
+      console.log(`${req.method} ${safeUrl(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+      done()
+    })
+  }
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send(err.envelope)
+    const e = err as { statusCode?: number; message?: string }
+    console.error('stand-in error', e.message)
+    return reply.code(e.statusCode && e.statusCode < 500 ? e.statusCode : 500).send(fail(e.message || '服务器错误', 500))
+  })
+
+  await registerRoutes(ctx, opts)
+
+  const dist = opts.dist ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist')
+  if (existsSync(join(dist, 'index.html'))) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], decorateReply: false })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send(fail('接口不存在', 404))
+    return reply.code(404).type('text/plain').send('Not found')
+  })
+
+  return { app, ctx }
+}

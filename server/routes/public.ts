@@ -1,0 +1,89 @@
+// Site-wide services: advert, WeChat sign-in, settings, articles, regions.
+import type { Context } from '../context'
+import { ok, refuse } from '../envelope'
+import { body, paging, query, str, PHONE_RE } from '../params'
+import { DEMO, hashPassword } from '../data/users'
+
+export const WECHAT = Object.freeze({ bound: 'wx-union-bound', unbound: 'wx-union-new' })
+
+const ARTICLES = [
+  { id: 1, cid: 2, title: '如何快速激活电签POS', synopsis: '三步完成激活，当天到账。', image_input: '' },
+  { id: 2, cid: 2, title: '商户费率设置指南', synopsis: '不同行业的费率怎么定。', image_input: '' },
+  { id: 3, cid: 2, title: '团队管理的五个要点', synopsis: '从招募到培训。', image_input: '' },
+  { id: 4, cid: 2, title: '聚合码进件常见问题', synopsis: '资料准备与审核时效。', image_input: '' },
+  { id: 5, cid: 2, title: '月度活动规则说明', synopsis: '达标奖励如何计算。', image_input: '' },
+  { id: 6, cid: 3, title: '平台公告', synopsis: '系统升级通知。', image_input: '' }
+]
+
+const CITY = [
+  {
+    n: '北京市',
+    v: 110000,
+    c: [{ n: '北京市', v: 110100, c: [{ n: '东城区', v: 110101 }, { n: '朝阳区', v: 110105 }] }]
+  },
+  {
+    n: '广东省',
+    v: 440000,
+    c: [
+      { n: '广州市', v: 440100, c: [{ n: '天河区', v: 440106 }, { n: '越秀区', v: 440104 }] },
+      { n: '深圳市', v: 440300, c: [{ n: '南山区', v: 440305 }, { n: '福田区', v: 440304 }] }
+    ]
+  }
+]
+
+export function register(ctx: Context): void {
+  const { app } = ctx
+  const site = { android_code: '1.3.21', android_url: '' }
+  ctx.shared.set('siteConfig', site)
+  let advert: { status: number; value: unknown[]; video_link: string; time: number } = { status: 0, value: [], video_link: '', time: 5 }
+  ctx.shared.set('setAdvert', (a: typeof advert) => (advert = a))
+
+  app.get('/api/public/open_adv', async (req) => {
+    ctx.user(req)
+    return ok(advert)
+  })
+
+  app.post('/api/public/wechat_auth', async (req) => {
+    const b = body(req)
+    const info = (b.userInfo && typeof b.userInfo === 'object' ? b.userInfo : {}) as Record<string, unknown>
+    const unionId = str(info, 'unionId')
+    if (!unionId) refuse('授权失败')
+    let u = [...ctx.users.values()].find((x) => x.wechatUnionId === unionId)
+    if (!u) {
+      const phone = str(b, 'phone').trim()
+      if (!phone) return ok({ isbind: true, key: unionId })
+      if (!PHONE_RE.test(phone)) refuse('请输入正确的手机号码')
+      if (str(b, 'code').trim() !== DEMO.smsCode) refuse('验证码错误')
+      u = [...ctx.users.values()].find((x) => x.phone === phone)
+      if (!u) {
+        const uid = Math.max(...ctx.users.keys()) + 1
+        u = {
+          ...[...ctx.users.values()][0],
+          uid,
+          account: phone,
+          phone,
+          passwordHash: hashPassword(String(Math.random())),
+          nickname: '微信用户',
+          real_name: '',
+          vt: 0,
+          is_settlement: 0,
+          spread_uid: 0
+        }
+        ctx.users.set(uid, u)
+      }
+      u.wechatUnionId = unionId
+    }
+    const t = ctx.issueToken(u.uid)
+    return ok({ isbind: false, ...t, userInfo: { uid: u.uid } }, '登录成功')
+  })
+
+  app.get('/api/public/site_config', async () => ok(site))
+
+  app.get<{ Params: { cid: string } }>('/api/public/articles/:cid', async (req) => {
+    const { limit, offset } = paging(query(req), 10)
+    const cid = Number(req.params.cid)
+    return ok(ARTICLES.filter((a) => a.cid === cid).slice(offset, offset + limit))
+  })
+
+  app.get('/api/public/city', async () => ok(CITY))
+}

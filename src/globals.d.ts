@@ -1,0 +1,12 @@
+import type { UtilApi } from './utils/util'
+import type { CacheApi } from './utils/cache'
+import type { config } from './config/app'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $util: UtilApi
+    $Cache: CacheApi
+    $config: typeof config
+  }
+}
+export {}

@@ -1,0 +1,32 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles.css'
+import Skeleton from './components/skeleton.vue'
+import PageLoading from './components/pageLoading.vue'
+import { installRegistry } from './platform/router'
+import { startHistory } from './platform/history'
+import { installTestHooks } from './platform/testHooks'
+import { pageRegistry, isPage } from './config/registry'
+import { ENTRY_PAGE, HOME_TAB, config } from './config/app'
+import { util } from './utils/util'
+import { Cache } from './utils/cache'
+import { SPREAD_KEY } from './utils/login'
+import { parsePageUrl } from './platform/url'
+
+const app = createApp(App)
+app.use(createPinia())
+app.config.globalProperties.$util = util
+app.config.globalProperties.$Cache = Cache
+app.config.globalProperties.$config = config
+app.component('skeleton', Skeleton)
+app.component('pageLoading', PageLoading)
+
+// An invitation link carries the inviter's id; keep it for the sign-in.
+const spread = parsePageUrl(location.hash).query.spread
+if (spread) Cache.set(SPREAD_KEY, spread)
+
+installRegistry(pageRegistry)
+installTestHooks()
+app.mount('#app')
+startHistory(ENTRY_PAGE, HOME_TAB, isPage)

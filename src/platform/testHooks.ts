@@ -1,0 +1,26 @@
+// A handle for end-to-end tests to reach platform stand-ins (e.g. the reported platform).
+import { setPlatformOverride } from './system'
+import { getCurrentPages, navigateTo } from './router'
+
+export interface TestHooks {
+  setPlatform(name: string | null): void
+  pages(): string[]
+  navigateTo(url: string): void
+  [hook: string]: unknown
+}
+
+declare global {
+  interface Window {
+    __tarnvale?: TestHooks
+  }
+}
+
+export const testHooks: TestHooks = {
+  setPlatform: setPlatformOverride,
+  pages: () => getCurrentPages().map((p) => p.path),
+  navigateTo: (url) => void navigateTo(url)
+}
+
+export function installTestHooks(): void {
+  if (typeof window !== 'undefined') window.__tarnvale = testHooks
+}

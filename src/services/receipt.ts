@@ -1,0 +1,93 @@
+// POS business services (area "receipt").
+import request from '@/utils/request'
+import type { Params } from './types'
+
+/** A paged answer: rows in `data`, the total in `count`. */
+export interface Paged<T = Record<string, unknown>> {
+  data: T[]
+  count: number
+  [field: string]: unknown
+}
+
+type Row = Record<string, unknown>
+
+export const activitychList = (data: Params) => request.get<Paged>('receipt/activitychList', data)
+export const addPayment = (data: { touid: number | string; price: string; mark: string }) => request.post<unknown>('receipt/addPayment', data)
+export const cancelPayment = (data: { id: number | string }) => request.post<unknown>('receipt/cancelPayment', data)
+export const dataStatics = (data: Params) => request.get<Row>('receipt/dataStatics', data)
+export const doPayment = (data: { id: number | string; action: string | number; mark: string }) => request.post<unknown>('receipt/doPayment', data)
+export const getActivationDetailList = (data: Params) => request.get<{ list: Row[]; count: number }>('receipt/activationDetailList', data)
+export const getActivationList = (data: Params) => request.get<{ data: Row[] }>('receipt/activationList', data)
+export const getActivityDabiaoList = (data: Params) =>
+  request.get<Paged & { sdate?: unknown; sum_price?: unknown }>('receipt/getActivityDabiaoList', data)
+export const getActivityList = (data: Params) => request.get<{ data: Row[] }>('receipt/activityList', data)
+export const getCategoryList = (data: Params = {}) => request.get<unknown>('receipt/category', data, { noAuth: true })
+export const getIndex = (data: Params) => request.get<Row>('receipt/index', data)
+export const getIndexbanner = () => request.get<Row[]>('receipt/receipt_index_banner')
+export const getOrderDetail = (data: { order_no: string }) => request.get<Row>('receipt/orderDetail', data)
+export const getOrderList = (data: Params) => request.get<Paged & { sum_price?: unknown }>('receipt/orderList', data)
+export const getPaymentList = (data: Params) => request.get<Paged & { userId?: number }>('receipt/paymentList', data)
+export const getPosterminalDetail = (data: { sn: string }) => request.get<Row>('receipt/posterminalDetail', data)
+export const getPosterminalList = (data: Params) => request.get<Paged>('receipt/posterminalList', data)
+export const getRateList = (data: Params) => request.get<{ data: Row[] }>('receipt/getRateList', data)
+export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<Row>('receipt/getRiseSettleData', data)
+export const getSettleData = (data: { parent_id: number | string; type: number | string }) =>
+  request.get<{ productList: Row[] }>('receipt/getSettleData', data)
+export const getStatisticsList = (data: { searchType: number | string }) => request.get<Row>('receipt/statistics', data)
+export const getYujingList = (data: Params) => request.get<{ list: Row[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
+export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
+/** Takes one argument: a second one given by a caller is not sent. */
+export const monthActivityList = (data: Params) => request.get<{ data: Row[]; list: Row[] }>('receipt/monthActivityList', data)
+/** The level id a caller gives is not sent: the call goes out with an empty record. */
+export const monthActivitySetList = (_levelId?: unknown) => request.get<Row>('receipt/monthActivitySetList')
+export const savePosterminalRate = (data: { ratadata: string; id: number | string }) => request.post<unknown>('receipt/setPosterminalRate', data)
+export const saveRiseSettleData = (data: Params) => request.post<unknown>('receipt/saveRiseSettleData', data)
+export const saveSettleData = (data: { settleData: string; parent_id: number | string; type: number | string }) =>
+  request.post<unknown>('receipt/saveSettleData', data)
+export const setPosterminalRate = (data: { id: number | string }) => request.get<{ retTypeList: Row[] }>('receipt/setPosterminalRate', data)
+export const spread_team = (data: Params) =>
+  request.post<{ list: Row[]; total: number; totalLevel: number; count: number }>('receipt/spread_team', data)
+/** GET the settings of the chosen terminals when `method` is "get"; otherwise POST the transfer. */
+export const transfer = (data: Params, method?: string) =>
+  method === 'get' ? request.get<Row>('receipt/transfer', data) : request.post<unknown>('receipt/transfer', data)
+export const transferlist = (data: Params) => request.get<Paged>('receipt/transferList', data)
+
+export const receiptApi = {
+  activitychList,
+  addPayment,
+  cancelPayment,
+  dataStatics,
+  doPayment,
+  getActivationDetailList,
+  getActivationList,
+  getActivityDabiaoList,
+  getActivityList,
+  getCategoryList,
+  getIndex,
+  getIndexbanner,
+  getOrderDetail,
+  getOrderList,
+  getPaymentList,
+  getPosterminalDetail,
+  getPosterminalList,
+  getRateList,
+  getRiseSettleData,
+  getSettleData,
+  getStatisticsList,
+  getYujingList,
+  huibotransfer,
+  monthActivityList,
+  monthActivitySetList,
+  savePosterminalRate,
+  saveRiseSettleData,
+  saveSettleData,
+  setPosterminalRate,
+  spread_team,
+  transfer,
+  transferlist
+}
+
+/** The data tab's banner service. */
+export const dataStaticApi = {
+  getIndexbanner: () => request.get<Row[]>('receipt/datastatic_index_banner')
+}

@@ -1,0 +1,111 @@
+// Records that the back end sends and the pages read.
+
+export interface ApiEnvelope<T = unknown> {
+  status: number
+  msg: string
+  data: T
+}
+
+/** What a call is rejected with when it is not an envelope. */
+export interface FailureRecord {
+  msg: string
+  status?: number
+}
+
+export type Rejection = string | ApiEnvelope | FailureRecord
+
+export type Params = Record<string, unknown>
+
+export interface LoginPayload {
+  token: string
+  /** Seconds left of the sign-in's lifetime. */
+  time: number
+}
+
+export interface UserInfo {
+  uid: number
+  nickname: string
+  avatar: string
+  phone: string
+  real_name?: string
+  vt?: number
+  is_settlement?: number
+  is_authentication?: number
+  card_id?: string
+  extract_type?: string[]
+  fenlun_money?: string | number
+  now_money?: string | number
+  fanxian_money?: string | number
+  juhe_money?: string | number
+  switchUserInfo?: Array<{ uid: number; nickname?: string; avatar?: string; phone?: string }>
+  agent_level_name?: string
+  service_num?: number
+  balance_func_status?: number
+  user_balance?: string | number
+  integral?: string | number
+  shouyi_sum?: string | number
+  is_money_level?: number
+  svip_open?: number
+  recharge_switch?: number
+  vip?: boolean | number
+  [field: string]: unknown
+}
+
+/** A row of an agent's team-member list. */
+export interface TeamMember {
+  uid: number
+  nickname: string
+  phone?: string
+  avatar?: string
+  childCount?: number
+  orderCount?: number
+  numberCount?: number
+  time?: string
+  [field: string]: unknown
+}
+
+export interface OpenAdvert {
+  status: number
+  value?: unknown[]
+  video_link?: string
+  time?: number
+}
+
+export interface SiteConfig {
+  android_code?: string | number
+  android_url?: string
+  [field: string]: unknown
+}
+
+export interface Article {
+  id: number
+  title: string
+  synopsis?: string
+  image_input?: string | string[]
+  [field: string]: unknown
+}
+
+export interface RegionNode {
+  n: string
+  v: number | string
+  c?: RegionNode[]
+}
+
+export interface ShopProduct {
+  id: number
+  store_name: string
+  [field: string]: unknown
+}
+
+export interface LoginAnswer {
+  token: string
+  expires_time: number
+}
+
+export interface WechatAuthAnswer {
+  isbind?: boolean | number
+  token?: string
+  expires_time?: number
+  userInfo?: { uid: number; [field: string]: unknown }
+  key?: string
+}

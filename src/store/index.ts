@@ -1,0 +1,62 @@
+// The app-wide sign-in state.
+import { defineStore } from 'pinia'
+import { Cache } from '@/utils/cache'
+import type { LoginPayload, UserInfo } from '@/services/types'
+
+export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
+export const UID_KEY = 'UID'
+
+function restoredToken(): string {
+  const t = Cache.get<string>(TOKEN_KEY)
+  return typeof t === 'string' ? t : ''
+}
+
+function restoredUid(): number {
+  const u = Cache.get<number>(UID_KEY)
+  return typeof u === 'number' ? u : 0
+}
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    app: { token: restoredToken(), uid: restoredUid() },
+    indexData: { cartNum: 0 },
+    userInfoData: null as UserInfo | null
+  }),
+  getters: {
+    isLogin: (s): boolean => !!s.app.token,
+    uid: (s): number => s.app.uid,
+    userInfo: (s): UserInfo | null => s.userInfoData
+  },
+  actions: {
+    LOGIN(payload: LoginPayload) {
+      this.app.token = payload.token
+      // Saved for what is left of the sign-in, so a restart finds it.
+      Cache.set(TOKEN_KEY, payload.token, Math.max(1, Math.floor(payload.time)))
+    },
+    LOGOUT() {
+      this.app.token = ''
+      this.app.uid = 0
+      this.userInfoData = null
+      Cache.clear(TOKEN_KEY)
+      Cache.clear(UID_KEY)
+    },
+    SETUID(uid: number) {
+      this.app.uid = uid
+      // The uid lives exactly as long as the saved token.
+      const until = Cache.expiresOf(TOKEN_KEY)
+      if (until) Cache.setUntil(UID_KEY, uid, until)
+      else Cache.set(UID_KEY, uid)
+    },
+    UPDATE_USERINFO(info: UserInfo | null) {
+      this.userInfoData = info
+    },
+    /** Puts a saved sign-in back into the store; false when there is none left. */
+    restore(): boolean {
+      const token = restoredToken()
+      if (!token) return false
+      this.app.token = token
+      if (!this.app.uid) this.app.uid = restoredUid()
+      return true
+    }
+  }
+})

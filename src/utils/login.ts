@@ -1,0 +1,24 @@
+// Opening the sign-in flow, and the check for a saved sign-in.
+import { useAppStore } from '@/store'
+import { Cache } from './cache'
+import { ENTRY_PAGE, LOGIN_PAGE } from '@/config/app'
+import { navigateTo, topPage } from '@/platform/router'
+import { pageHref } from '@/platform/url'
+
+export const BACK_URL_KEY = 'login_back_url'
+export const SPREAD_KEY = 'spread'
+
+/** Opens the sign-in page once, however often it is called in a row. */
+export function toLogin(): void {
+  const top = topPage.value
+  if (top?.path === LOGIN_PAGE) return
+  // Remember where the agent was, so the sign-in can bring them back.
+  if (top && top.path !== ENTRY_PAGE) Cache.set(BACK_URL_KEY, pageHref(top.path, top.search))
+  else Cache.clear(BACK_URL_KEY)
+  navigateTo('/' + LOGIN_PAGE)
+}
+
+/** True when a saved sign-in is still within its lifetime; the store then holds its token. */
+export function checkLogin(): boolean {
+  return useAppStore().restore()
+}

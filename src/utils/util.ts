@@ -1,0 +1,57 @@
+// Page helpers installed on every page as `$util`.
+import { showToast, TOAST_DURATION } from '@/platform/ui'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router'
+import { uploadImageChange, uploadImageOne } from './upload'
+
+export interface TipsOptions {
+  title: unknown
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  endtime?: number
+}
+
+/** tab 1 switch tab, 2 open, 3 back (url = how many pages), 4 replace, 5 relaunch. */
+export interface NavOrder {
+  tab: 1 | 2 | 3 | 4 | 5
+  url: string | number
+}
+
+export type TipsAfter = (() => void) | NavOrder
+
+function follow(order: NavOrder) {
+  const url = String(order.url)
+  switch (order.tab) {
+    case 1:
+      switchTab(url)
+      break
+    case 2:
+      navigateTo(url)
+      break
+    case 3:
+      navigateBack(Number(order.url) || 1)
+      break
+    case 4:
+      redirectTo(url)
+      break
+    case 5:
+      reLaunch(url)
+      break
+  }
+}
+
+export function Tips(opts: TipsOptions, after?: TipsAfter): void {
+  const duration = opts.endtime ?? TOAST_DURATION
+  showToast({ title: opts.title, icon: opts.icon ?? 'none', duration })
+  if (!after) return
+  setTimeout(() => {
+    if (typeof after === 'function') after()
+    else follow(after)
+  }, duration)
+}
+
+/** The rows so far followed by the new rows, as a new list. */
+export function SplitArray<T>(list: readonly T[] | null | undefined, sp: readonly T[] | null | undefined): T[] {
+  return [...(Array.isArray(sp) ? sp : []), ...(Array.isArray(list) ? list : [])]
+}
+
+export const util = { Tips, SplitArray, uploadImageChange, uploadImageOne }
+export type UtilApi = typeof util

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+const backend = process.env.BACKEND_URL || 'http://localhost:8080'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] })
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    proxy: {
+      '/api': backend,
+      '/pic': backend,
+      '/uploads': backend,
+      '/files': backend
+    }
+  },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 200 }
+})
