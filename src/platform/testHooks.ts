@@ -1,11 +1,15 @@
 // A handle for end-to-end tests to reach platform stand-ins (e.g. the reported platform).
 import { setPlatformOverride } from './system'
-import { getCurrentPages, navigateTo } from './router'
+import { getCurrentPages, navigateTo, reLaunch } from './router'
+import { packageRecord, type PackageRecord } from './appPackage'
 
 export interface TestHooks {
   setPlatform(name: string | null): void
   pages(): string[]
   navigateTo(url: string): void
+  reLaunch(url: string): void
+  /** Packages handed to the installer and app exits so far. */
+  packages(): PackageRecord
   [hook: string]: unknown
 }
 
@@ -18,7 +22,9 @@ declare global {
 export const testHooks: TestHooks = {
   setPlatform: setPlatformOverride,
   pages: () => getCurrentPages().map((p) => p.path),
-  navigateTo: (url) => void navigateTo(url)
+  navigateTo: (url) => void navigateTo(url),
+  reLaunch: (url) => void reLaunch(url),
+  packages: packageRecord
 }
 
 export function installTestHooks(): void {

@@ -109,3 +109,9 @@ export interface WechatAuthAnswer {
   userInfo?: { uid: number; [field: string]: unknown }
   key?: string
 }
+
+/** A slide of a tab's banner swiper: its picture and the page path a tap opens (may be empty). */
+export interface TabBanner {
+  pic: string
+  url: string
+}
