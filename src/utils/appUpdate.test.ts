@@ -105,13 +105,13 @@ describe('appupdate', () => {
     expect(log.slice(-3)).toEqual(['hide', 'install tarnvale.apk', 'exit'])
   })
 
-  it.each([
+  it.each<[string, Partial<UpdateDeps>, string, string]>([
     ['a failed download', { download: async () => Promise.reject(new Error('cut short')) }, 'download-failed', 'toast 下载失败，请稍后重试'],
     ['another signing certificate', { readPackage: async () => ({ ...ME, certificate: 'CC:DD' }) }, 'rejected', 'toast 安装包校验失败'],
     ['another package name', { readPackage: async () => ({ ...ME, packageName: 'com.other' }) }, 'rejected', 'toast 安装包校验失败'],
     ['a file that is not a package', { readPackage: async () => null }, 'rejected', 'toast 安装包校验失败']
-  ] as const)('%s: the box closes, nothing is installed and the app keeps running', async (_name, over, outcome, toast) => {
-    const { deps, log } = fakeDeps(over as Partial<UpdateDeps>)
+  ])('%s: the box closes, nothing is installed and the app keeps running', async (_name, over, outcome, toast) => {
+    const { deps, log } = fakeDeps(over)
     expect(await appupdate('%.', deps)).toBe(outcome)
     expect(log).toContain('hide')
     expect(log[log.length - 1]).toBe(toast)
