@@ -213,3 +213,66 @@ test('on the android stand-in a download of unknown size still completes', async
   await w.page.evaluate(() => window.__tarnvale?.setPlatform(null))
   assert.equal(await topPath(w.page), HOME)
 })
+
+const MY = 'pages/user/index'
+const my = () => w.page.locator(`section[data-page="${MY}"]`)
+
+async function openMyTab() {
+  await w.page.goto(w.base + '/#/' + MY)
+  await w.page.reload()
+  await waitTop(w.page, MY)
+  await my().locator('.my-name').waitFor()
+}
+
+async function tapAndReturn(target: ReturnType<Page['locator']>, want: string, back: string) {
+  await target.click()
+  const path = want.split('?')[0]
+  await waitTop(w.page, path)
+  assert.ok(w.page.url().endsWith('#/' + want), w.page.url())
+  await w.page.locator(`section[data-page="${path}"] .van-nav-bar__left`).click()
+  await waitTop(w.page, back)
+}
+
+test('the my tab renders the user card, figures and the service grid served by the back end', async () => {
+  w.calls.length = 0
+  await openMyTab()
+  assert.ok(w.calls.some((c) => apiPath(c) === 'user/my_menus'))
+  assert.equal(await my().locator('.my-name-text').innerText(), '陈演示')
+  assert.equal(await my().locator('.my-level').innerText(), '高级服务商')
+  assert.equal(await my().locator('.my-badge').innerText(), '55')
+  assert.equal(await my().locator('.my-bind').count(), 0, 'the demo agent has a phone')
+  assert.deepEqual(await my().locator('.my-figure-label').allInnerTexts(), ['余额(元)', '积分', '个人收益(本月)'])
+  assert.deepEqual(await my().locator('.my-entry').allInnerTexts(), ['我的账户', '账单明细', '机具领取', '我的结算价', '实名认证', '拓展团队', '我的订单', '隐私协议'])
+  assert.equal(await my().locator('.banner-swiper .van-swipe-item').count(), 1)
+  await shot(w.page, 'tabs-my')
+
+  for (const [target, want] of [
+    [my().locator('.my-avatar'), 'pages/users/user_info/index'],
+    [my().locator('.my-message'), 'pages/users/message_center/index'],
+    [my().locator('.my-figure').nth(0), 'pages/users/user_money/index'],
+    [my().locator('.my-figure').nth(1), 'pages/users/user_integral/index'],
+    [my().locator('.my-figure').nth(2), 'pages/users/user_bill/index?type=2'],
+    [my().locator('.my-entry').nth(1), 'pages/users/user_bill/index?type=2'],
+    [my().locator('.my-entry').last(), 'pages/users/privacy/index']
+  ] as const) await tapAndReturn(target, want, MY)
+})
+
+test('the plain receipt index page, reached from the grid, opens the catalogue and the terminal hub', async () => {
+  await openMyTab()
+  await my().locator('.my-entry', { hasText: '机具领取' }).click()
+  await waitTop(w.page, 'pages/receipt/index')
+  const page = w.page.locator('section[data-page="pages/receipt/index"]')
+  await shot(w.page, 'tabs-receipt-index')
+  await tapAndReturn(page.locator('.receipt-tile').nth(0), 'pages/receipt/material/index', 'pages/receipt/index')
+  await tapAndReturn(page.locator('.receipt-tile').nth(1), 'pages/receipt/posterminal/index', 'pages/receipt/index')
+})
+
+test('an agent without a phone sees "绑定手机号", which opens the phone page', async () => {
+  await saveSignIn(w, '13500000007', 'tarnvale123')
+  try {
+    await openMyTab()
+    await tapAndReturn(my().locator('.my-bind'), 'pages/users/user_phone/index', MY)
+  } finally {
+    await saveSignIn(w)
+  }
+})
