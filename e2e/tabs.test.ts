@@ -276,3 +276,89 @@ test('an agent without a phone sees "绑定手机号", which opens the phone pag
     await saveSignIn(w)
   }
 })
+
+const DATA = 'pages/index/datastatic'
+const data = () => w.page.locator(`section[data-page="${DATA}"]`)
+const statics = () => w.calls.filter((c) => apiPath(c) === 'receipt/dataStatics').map((c) => Object.fromEntries(new URL(c.url()).searchParams))
+
+async function openDataTab() {
+  await openHome()
+  w.calls.length = 0
+  await w.page.locator('.tv-tab', { hasText: '数据' }).click()
+  await waitTop(w.page, DATA)
+  await data().locator('.data-total').filter({ hasText: '8865.30' }).waitFor()
+}
+
+/** This month's first day and today, by the clock the browser shares with this machine. */
+function thisMonth(): { first: string; today: string } {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  const ym = `${d.getFullYear()}-${p(d.getMonth() + 1)}`
+  return { first: ym + '-01', today: `${ym}-${p(d.getDate())}` }
+}
+
+test('the data tab asks for this month, all models and scope 1; its banners open nothing', async () => {
+  await openDataTab()
+  const { first, today } = thisMonth()
+  await w.page.waitForTimeout(300)
+  assert.deepEqual(statics(), [{ type: '1', ppid: '0', s3: first, s4: today }])
+  const products = w.calls.find((c) => apiPath(c) === 'store/products')
+  assert.equal(new URL(products!.url()).search, '?page=1&limit=50&goodstype=wuliao')
+  assert.ok(w.calls.some((c) => apiPath(c) === 'receipt/datastatic_index_banner'))
+  assert.equal(await data().locator('.data-filter').innerText(), '筛选')
+  assert.equal(await data().locator('.banner-swiper .van-swipe-item').count(), 2)
+  await data().locator('.banner-swiper .van-swipe-item').first().dispatchEvent('click')
+  await w.page.waitForTimeout(200)
+  assert.deepEqual(await stackPaths(w.page), [DATA])
+  await shot(w.page, 'tabs-data')
+
+  for (const [i, want] of [
+    [0, 'pages/receipt/order/list'],
+    [1, 'pages/receipt/order/list'],
+    [2, 'pages/receipt/statics/activity'],
+    [3, 'pages/receipt/statics/activity'],
+    [4, 'pages/users/promoter-list/receipt']
+  ] as const) await tapAndReturn(data().locator('.data-cell').nth(i), want, DATA)
+})
+
+test('"筛选" sends the chosen model, scope and range; "重置" asks nothing and the next pull-down uses the defaults', async () => {
+  await openDataTab()
+  const { first, today } = thisMonth()
+  const before = await data().locator('.data-cell-value').first().innerText()
+  w.calls.length = 0
+  await data().locator('.data-filter').click()
+  const popup = w.page.locator('.filter-popup')
+  await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
+  await popup.locator('.filter-chip', { hasText: '团队' }).click()
+  await popup.locator('.data-range').click()
+  const calendar = w.page.locator('.van-calendar')
+  await calendar.waitFor()
+  // A range of a single day: the first of this month (marked as the preselected start), tapped twice.
+  const day1 = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day').filter({ hasText: '开始' })
+  await day1.click()
+  await day1.click()
+  await calendar.locator('.van-calendar__confirm').click()
+  await popup.locator('.data-range-title', { hasText: `${first} - ${first}` }).waitFor()
+  assert.deepEqual(statics(), [], 'choices alone ask nothing')
+  await shot(w.page, 'tabs-data-filter')
+  await popup.locator('.filter-popup-btn.confirm').click()
+  await popup.waitFor({ state: 'hidden' })
+  await w.page.waitForFunction(() => document.querySelectorAll('.data-cell-value').length > 0)
+  await w.page.waitForTimeout(400)
+  assert.deepEqual(statics(), [{ type: '3', ppid: '12', s3: first, s4: first }])
+  assert.notEqual(await data().locator('.data-cell-value').first().innerText(), before)
+
+  w.calls.length = 0
+  await data().locator('.data-filter').click()
+  await popup.locator('.filter-popup-btn.reset').click()
+  assert.equal(await popup.locator('.filter-chip.on').allInnerTexts().then((t) => t.join('|')), '全部|全部')
+  assert.equal(await popup.locator('.data-range-title').innerText(), `${first} - ${today}`)
+  await w.page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
+  await popup.waitFor({ state: 'hidden' })
+  await w.page.waitForTimeout(300)
+  assert.deepEqual(statics(), [], '"重置" and closing ask nothing')
+
+  await pullDown(w.page, `section[data-page="${DATA}"]`)
+  await w.page.waitForTimeout(1200)
+  assert.deepEqual(statics(), [{ type: '1', ppid: '0', s3: first, s4: today }])
+})
