@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { DEMO } from '../data/users'
+
+let app: FastifyInstance
+let auth: Record<string, string>
+
+beforeAll(async () => {
+  ;({ app } = await buildServer({ dist: '/nonexistent', testing: true }))
+  const res = await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })
+  auth = { 'authori-zation': 'Bearer ' + res.json().data.token }
+})
+afterAll(() => app.close())
+
+const get = async (url: string) => (await app.inject({ method: 'GET', url, headers: auth })).json()
+
+describe('receipt/dataStatics', () => {
+  const q = (p: Record<string, string | number>) => '/api/receipt/dataStatics?' + new URLSearchParams(Object.entries(p).map(([k, v]) => [k, String(v)]))
+  const base = { type: 1, ppid: 0, s3: '2026-03-01', s4: '2026-03-05' }
+
+  it('narrows volume by scope, model and range, and leaves the incomes alone', async () => {
+    const all = (await get(q(base))).data
+    const direct = (await get(q({ ...base, type: 2 }))).data
+    const model = (await get(q({ ...base, ppid: 12 }))).data
+    const day = (await get(q({ ...base, s4: '2026-03-01' }))).data
+    for (const narrower of [direct, model, day]) expect(Number(narrower.sumOrderNum)).toBeLessThan(Number(all.sumOrderNum))
+    expect(model.adduser_sum).toBe(all.adduser_sum)
+    expect(new Set([all, direct, model, day].map((d) => d.leiji_shouyi)).size).toBe(1)
+  })
+
+  it.each([
+    ['an unknown scope', { type: 4 }, '查询范围错误'],
+    ['an unknown model', { ppid: 99 }, '机具品牌不存在'],
+    ['a range of 31 days', { s3: '2026-03-01', s4: '2026-03-31' }, '请选择查询时间范围,不能超过一个月'],
+    ['an end before the start', { s3: '2026-03-05', s4: '2026-03-01' }, '请选择正确的查询时间'],
+    ['a date that does not exist', { s3: '2026-02-30' }, '请选择正确的查询时间'],
+    ['a date without leading zeros', { s3: '2026-3-1' }, '请选择正确的查询时间']
+  ])('refuses %s', async (_name, over, msg) => {
+    expect(await get(q({ ...base, ...over }))).toMatchObject({ status: 400, msg })
+  })
+
+  it('accepts a range of exactly 30 days and asks for a sign-in', async () => {
+    expect((await get(q({ ...base, s3: '2026-03-01', s4: '2026-03-30' }))).status).toBe(200)
+    expect((await app.inject({ method: 'GET', url: q(base) })).json().status).toBe(410000)
+  })
+})
+
+describe('update packages', () => {
+  it('a whole package announces its length and delivers it', async () => {
+    const res = await app.inject({ method: 'GET', url: '/files/update/tarnvale-1.3.22.apk' })
+    expect(res.statusCode).toBe(200)
+    expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
+    expect(res.rawPayload.subarray(0, 17).toString()).toBe('TARNVALE-PACKAGE\n')
+  })
+
+  it('a package of unknown size sends no length', async () => {
+    const res = await app.inject({ method: 'GET', url: '/files/update/tarnvale-nolength.apk' })
+    expect(res.headers['content-length']).toBeUndefined()
+    expect(res.rawPayload.length).toBeGreaterThan(0)
+  })
+})
+
+describe('user/my_menus', () => {
+  it('serves the service entries in order with pictures, the banner switch and the header look', async () => {
+    const d = (await get('/api/user/my_menus')).data
+    expect(d.menus.map((m: { url: string }) => m.url)).toContain('#')
+    expect(d.menus.every((m: { pic: string }) => /\/pic\/menu\/\w+\.png$/.test(m.pic))).toBe(true)
+    expect(d).toMatchObject({ my_banner_status: 1, member_style: 1 })
+  })
+})
