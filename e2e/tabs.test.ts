@@ -121,6 +121,20 @@ test('pull-down asks for the figures again and nothing else; showing the tab aga
   assert.deepEqual(w.calls.map(apiPath).filter((p) => p.startsWith('receipt/index') || p.startsWith('public/')), [])
 })
 
+test('a failing figures request keeps the figures, shows the failure and hides the loading indicator', async () => {
+  await openHome()
+  await home().locator('.home-figure-value').first().filter({ hasText: '128.60' }).waitFor()
+  await w.page.route('**/api/receipt/index*', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }))
+  try {
+    await pullDown(w.page, `section[data-page="${HOME}"]`)
+    await w.page.locator('.van-toast', { hasText: '系统错误' }).waitFor({ timeout: 5000 })
+    await boxClosed()
+    assert.deepEqual(await home().locator('.home-figure-value').allInnerTexts(), ['128.60', '35210.00', '12/7', '25', '55', '18'])
+  } finally {
+    await w.page.unroute('**/api/receipt/index*')
+  }
+})
+
 test('the share button hands out the entry page link with the app name', async () => {
   await w.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: w.base })
   await openHome()
@@ -361,4 +375,18 @@ test('"筛选" sends the chosen model, scope and range; "重置" asks nothing an
   await pullDown(w.page, `section[data-page="${DATA}"]`)
   await w.page.waitForTimeout(1200)
   assert.deepEqual(statics(), [{ type: '1', ppid: '0', s3: first, s4: today }])
+})
+
+test('without a sign-in the tabs open the sign-in page and send nothing', async () => {
+  await w.page.evaluate(() => localStorage.clear())
+  for (const tab of [HOME, DATA, MY]) {
+    await w.page.goto('about:blank')
+    w.calls.length = 0
+    await w.page.goto(w.base + '/#/' + tab)
+    await waitTop(w.page, 'pages/users/login/index')
+    assert.deepEqual(await stackPaths(w.page), [tab, 'pages/users/login/index'], tab)
+    await w.page.waitForTimeout(300)
+    assert.deepEqual(w.calls.map(apiPath), [], tab)
+  }
+  await saveSignIn(w)
 })
