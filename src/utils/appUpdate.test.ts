@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appupdate, offeredVersion, progressTitles, type UpdateDeps } from './appUpdate'
 import { PACKAGE_MAGIC, downloadFile, readPackageInfo, type DownloadedFile } from '@/platform/appPackage'
 
@@ -120,6 +120,8 @@ describe('appupdate', () => {
 })
 
 describe('downloadFile', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   function answer(chunks: string[], length: number | null, status = 200) {
     let i = 0
     const enc = new TextEncoder()
