@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    restoreMocks: true
+    restoreMocks: true,
+    // Vant's per-component style imports are CSS files: let Vite handle them instead of Node.
+    server: { deps: { inline: [/vant/] } }
   }
 })
