@@ -121,3 +121,10 @@ export function settingsOf(data: unknown): TransferSetting[] {
       max: typeof s.max === 'number' ? s.max : s.max == null ? '' : String(s.max)
     }))
 }
+
+export const selectedText = (count: number): string => `已选中：${count}台`
+export const totalText = (total: number): string => `总计：${total}台`
+export const DETAIL_PAGE = '/pages/receipt/posterminal/detail?sn='
+export const PICKER_PAGE = '/pages/receipt/posterminal/seluser'
+export const NOTHING_TO_RETURN = '请选择回拨的机具'
+export const FAILED = '操作失败'

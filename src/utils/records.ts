@@ -33,3 +33,21 @@ export function partyLines(status: number, r: TransferRecord): Array<{ label: st
 export function snsOf(r: Pick<TransferRecord | ActivityChangeRecord, 'posterminal'>): string[] {
   return Array.isArray(r.posterminal) ? r.posterminal.map(String) : []
 }
+
+export type Line = { label: string; value: unknown }
+
+export const countText = (total: number): string => `共${total}条记录`
+
+/** The lines of a transfer record above its SN line. */
+export function transferLines(status: number, r: TransferRecord): Line[] {
+  return [{ label: '发起时间', value: r.add_time ?? '' }, ...partyLines(status, r), { label: '数量', value: r.pnum ?? '' }]
+}
+
+/** The lines of an activity-change record above its SN line. */
+export function activityChangeLines(r: ActivityChangeRecord): Line[] {
+  return [
+    { label: '更改时间', value: r.add_time ?? '' },
+    { label: '活动信息', value: r.activity_name ?? '' },
+    { label: '数量', value: r.pnum ?? '' }
+  ]
+}
