@@ -8,7 +8,18 @@ export default defineConfig({
   test: {
     restoreMocks: true,
     projects: [
-      { plugins: [vue()], resolve: { alias }, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'], restoreMocks: true } },
+      {
+        plugins: [vue()],
+        resolve: { alias },
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          restoreMocks: true,
+          // Vant's per-component style imports are CSS files: let Vite handle them instead of Node.
+          server: { deps: { inline: [/vant/] } }
+        }
+      },
       { resolve: { alias }, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], restoreMocks: true } }
     ]
   }

@@ -1,11 +1,14 @@
 // A handle for end-to-end tests to reach platform stand-ins (e.g. the reported platform).
 import { setPlatformOverride } from './system'
 import { getCurrentPages, navigateTo } from './router'
+import { injectScan } from './scanner'
 
 export interface TestHooks {
   setPlatform(name: string | null): void
   pages(): string[]
   navigateTo(url: string): void
+  /** The next code scan answers this text (null: a cancelled scan). */
+  scan(value: string | null): void
   [hook: string]: unknown
 }
 
@@ -18,7 +21,8 @@ declare global {
 export const testHooks: TestHooks = {
   setPlatform: setPlatformOverride,
   pages: () => getCurrentPages().map((p) => p.path),
-  navigateTo: (url) => void navigateTo(url)
+  navigateTo: (url) => void navigateTo(url),
+  scan: injectScan
 }
 
 export function installTestHooks(): void {
