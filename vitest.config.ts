@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    restoreMocks: true
+    restoreMocks: true,
+    // Vant's ES build imports its CSS; let Vite handle it instead of Node.
+    server: { deps: { inline: [/vant/] } }
   }
 })

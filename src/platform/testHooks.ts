@@ -1,11 +1,17 @@
 // A handle for end-to-end tests to reach platform stand-ins (e.g. the reported platform).
 import { setPlatformOverride } from './system'
 import { getCurrentPages, navigateTo } from './router'
+import request from '@/utils/request'
+import { setWechatProvider, standInWechat, type WechatStandIn } from './wechat'
 
 export interface TestHooks {
   setPlatform(name: string | null): void
   pages(): string[]
   navigateTo(url: string): void
+  /** Puts a WeChat stand-in in place (null: no WeChat app, as in a browser). */
+  setWechat(opts: WechatStandIn | null): void
+  /** Makes one GET call through the request layer, as a page would; true when it succeeded. */
+  callService(path: string): Promise<boolean>
   [hook: string]: unknown
 }
 
@@ -18,7 +24,12 @@ declare global {
 export const testHooks: TestHooks = {
   setPlatform: setPlatformOverride,
   pages: () => getCurrentPages().map((p) => p.path),
-  navigateTo: (url) => void navigateTo(url)
+  navigateTo: (url) => void navigateTo(url),
+  setWechat: (opts) => setWechatProvider(opts ? standInWechat(opts) : null),
+  callService: (path) => request.get(path).then(
+    () => true,
+    () => false
+  )
 }
 
 export function installTestHooks(): void {
