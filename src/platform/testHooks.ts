@@ -3,6 +3,8 @@ import { setPlatformOverride } from './system'
 import { injectScan } from './scanner'
 import { getCurrentPages, navigateTo, reLaunch } from './router'
 import { packageRecord, type PackageRecord } from './appPackage'
+import request from '@/utils/request'
+import { setWechatProvider, standInWechat, type WechatStandIn } from './wechat'
 
 export interface TestHooks {
   setPlatform(name: string | null): void
@@ -13,6 +15,10 @@ export interface TestHooks {
   reLaunch(url: string): void
   /** Packages handed to the installer and app exits so far. */
   packages(): PackageRecord
+  /** Puts a WeChat stand-in in place (null: no WeChat app, as in a browser). */
+  setWechat(opts: WechatStandIn | null): void
+  /** Makes one GET call through the request layer, as a page would; true when it succeeded. */
+  callService(path: string): Promise<boolean>
   [hook: string]: unknown
 }
 
@@ -28,7 +34,13 @@ export const testHooks: TestHooks = {
   navigateTo: (url) => void navigateTo(url),
   scan: injectScan,
   reLaunch: (url) => void reLaunch(url),
-  packages: packageRecord
+  packages: packageRecord,
+  setWechat: (opts) => setWechatProvider(opts ? standInWechat(opts) : null),
+  callService: (path) =>
+    request.get(path).then(
+      () => true,
+      () => false
+    )
 }
 
 export function installTestHooks(): void {
