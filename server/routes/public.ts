@@ -2,7 +2,7 @@
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { body, paging, query, str, PHONE_RE } from '../params'
-import { DEMO, hashPassword } from '../data/users'
+import { DEMO } from '../data/users'
 
 export const WECHAT = Object.freeze({ bound: 'wx-union-bound', unbound: 'wx-union-new' })
 
@@ -62,7 +62,8 @@ export function register(ctx: Context): void {
           uid,
           account: phone,
           phone,
-          passwordHash: hashPassword(String(Math.random())),
+          // No password yet: nothing hashes to an empty text, so the account road stays closed.
+          passwordHash: '',
           nickname: '微信用户',
           real_name: '',
           vt: 0,

@@ -1,6 +1,6 @@
 // POS business services (area "receipt").
 import request from '@/utils/request'
-import type { Params, PosActivity, Posterminal, TerminalStatistics } from './types'
+import type { ActivityChangeRecord, ApiEnvelope, Params, PosActivity, Posterminal, TerminalStatistics, TransferRecord, TransferSetting } from './types'
 
 /** A paged answer: rows in `data`, the total in `count`. */
 export interface Paged<T = Record<string, unknown>> {
@@ -11,7 +11,8 @@ export interface Paged<T = Record<string, unknown>> {
 
 type Row = Record<string, unknown>
 
-export const activitychList = (data: Params) => request.get<Paged>('receipt/activitychList', data)
+export const activitychList = (data: { page: number; limit: number; type: number }) =>
+  request.get<Paged<ActivityChangeRecord>>('receipt/activitychList', data)
 export const addPayment = (data: { touid: number | string; price: string; mark: string }) => request.post<unknown>('receipt/addPayment', data)
 export const cancelPayment = (data: { id: number | string }) => request.post<unknown>('receipt/cancelPayment', data)
 export const dataStatics = (data: Params) => request.get<Row>('receipt/dataStatics', data)
@@ -36,8 +37,8 @@ export const getSettleData = (data: { parent_id: number | string; type: number |
 export const getStatisticsList = (data: { searchType: number | string }) => request.get<TerminalStatistics>('receipt/statistics', data)
 export const getYujingList = (data: Params) => request.get<{ list: Row[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
 export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
-/** Takes one argument: a second one given by a caller is not sent. */
-export const monthActivityList = (data: Params) => request.get<{ data: Row[]; list: Row[] }>('receipt/monthActivityList', data)
+/** Only the paging record goes out: a second argument given by a caller is not sent. */
+export const monthActivityList = (data: Params, _notSent?: unknown) => request.get<{ data: Row[]; list: Row[] }>('receipt/monthActivityList', data)
 /** The level id a caller gives is not sent: the call goes out with an empty record. */
 export const monthActivitySetList = (_levelId?: unknown) => request.get<Row>('receipt/monthActivitySetList')
 export const savePosterminalRate = (data: { ratadata: string; id: number | string }) => request.post<unknown>('receipt/setPosterminalRate', data)
@@ -48,9 +49,12 @@ export const setPosterminalRate = (data: { id: number | string }) => request.get
 export const spread_team = (data: Params) =>
   request.post<{ list: Row[]; total: number; totalLevel: number; count: number }>('receipt/spread_team', data)
 /** GET the settings of the chosen terminals when `method` is "get"; otherwise POST the transfer. */
-export const transfer = (data: Params, method?: string) =>
-  method === 'get' ? request.get<Row>('receipt/transfer', data) : request.post<unknown>('receipt/transfer', data)
-export const transferlist = (data: Params) => request.get<Paged>('receipt/transferList', data)
+export function transfer(data: { ids: string }, method: 'get'): Promise<ApiEnvelope<TransferSetting[]>>
+export function transfer(data: Params, method?: string): Promise<ApiEnvelope<unknown>>
+export function transfer(data: Params, method?: string): Promise<ApiEnvelope<unknown>> {
+  return method === 'get' ? request.get<TransferSetting[]>('receipt/transfer', data) : request.post<unknown>('receipt/transfer', data)
+}
+export const transferlist = (data: { page: number; limit: number; type: number }) => request.get<Paged<TransferRecord>>('receipt/transferList', data)
 
 export const receiptApi = {
   activitychList,

@@ -165,3 +165,35 @@ export interface TerminalStatistics {
   success_count?: number | string
   [field: string]: unknown
 }
+
+/** One batch of transferred terminals (a row of "receipt/transferList"). */
+export interface TransferRecord {
+  add_time?: string
+  send_nickname?: string
+  send_phone?: string
+  rec_nickname?: string
+  rec_phone?: string
+  pnum?: number
+  first_posterminal?: string
+  posterminal?: string[] | null
+  mark?: string
+  [field: string]: unknown
+}
+
+/** One change of the activity of some terminals (a row of "receipt/activitychList"). */
+export interface ActivityChangeRecord {
+  add_time?: string
+  activity_name?: string
+  pnum?: number
+  first_posterminal?: string
+  posterminal?: string[] | null
+  [field: string]: unknown
+}
+
+/** One value that travels with transferred terminals, with its upper bound (GET "receipt/transfer"). */
+export interface TransferSetting {
+  code: string
+  name: string
+  value: number | string
+  max: number | string
+}
