@@ -135,10 +135,10 @@ test('a 410001 brings the sign-in page, and signing in returns to the page the a
 test('an invitation link keeps the inviter id and the account road sends it', async () => {
   await w.page.goto(w.base + '/#/pages/index/receipt?spread=3000')
   await w.page.reload()
-  await waitTop(w.page, 'pages/index/receipt')
-  assert.equal(await w.page.evaluate(() => JSON.parse(localStorage.getItem('cache:spread') ?? 'null')?.value), '3000')
-  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/users/login/index'))
+  // Without a sign-in the home tab opens the sign-in page itself.
   await waitTop(w.page, LOGIN)
+  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', LOGIN])
+  assert.equal(await w.page.evaluate(() => JSON.parse(localStorage.getItem('cache:spread') ?? 'null')?.value), '3000')
   await signInWithAccount()
   await waitTop(w.page, 'pages/index/receipt')
   const login = w.calls.find((c) => apiPath(c) === 'user/login')

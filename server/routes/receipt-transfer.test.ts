@@ -62,7 +62,7 @@ describe('GET receipt/transfer: the settings of a selection', () => {
 })
 
 describe('POST receipt/transfer', () => {
-  it.each([
+  it.each<[string, Record<string, string | number>, string]>([
     ['a recipient outside the team', { touid: 2000 }, '接收人不在您的团队中'],
     ['a second-level member', { touid: 1056 }, '接收人不在您的团队中'],
     ['no recipient', { touid: 0 }, '请选择调拨用户'],
