@@ -2,6 +2,7 @@ import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { apiPath, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
+import { DEMO } from '../server/data/users'
 
 let w: World
 before(async () => {
@@ -42,8 +43,17 @@ async function pullDown(page: Page, selector: string) {
 const boxClosed = () => w.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.tv-loading')].every((el) => el.offsetParent === null || getComputedStyle(el).display === 'none'))
 
 test('after sign-in the home tab shows its menu, figures, banners and articles', async () => {
+  await w.page.goto(w.base + '/#/pages/guide/index')
+  await w.page.evaluate(() => localStorage.clear())
+  await w.page.reload()
+  await waitTop(w.page, 'pages/users/login/index')
   w.calls.length = 0
-  await openHome()
+  const form = w.page.locator('section[data-page="pages/users/login/index"]')
+  await form.locator('input[name="account"]').fill(DEMO.account)
+  await form.locator('input[name="password"]').fill(DEMO.password)
+  await form.locator('.login-submit').click()
+  await waitTop(w.page, HOME)
+  await home().locator('.home-article').first().waitFor()
   const menu = await home().locator('.home-menu-item').allInnerTexts()
   assert.deepEqual(menu, ['领取机具', '机具管理', '商户管理', '团队管理', '活动进度', '交易查询', '激活查询', '达标查询'])
   await home().locator('.home-figure-value').first().filter({ hasText: '128.60' }).waitFor()
@@ -167,10 +177,10 @@ async function androidUpdate(androidUrl: string) {
     const seen: string[] = []
     ;(window as Window & { __titles?: string[] }).__titles = seen
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.tv-loading .van-toast__text')) {
-        const t = el.textContent ?? ''
-        if (t && seen[seen.length - 1] !== t) seen.push(t)
-      }
+      // The newest box is the last one mounted; closed ones linger while they fade.
+      const boxes = document.querySelectorAll('.tv-loading .van-toast__text')
+      const t = boxes[boxes.length - 1]?.textContent ?? ''
+      if (t && seen[seen.length - 1] !== t) seen.push(t)
     }).observe(document.body, { subtree: true, childList: true, characterData: true })
     window.__tarnvale?.reLaunch('/pages/index/receipt')
   })
