@@ -164,13 +164,14 @@ test('the share button hands out the entry page link with the app name', async (
   }
 })
 
-async function androidUpdate(androidUrl: string) {
+async function androidUpdate(androidUrl: string, beforeRelaunch?: () => Promise<void>) {
   await fetch(w.base + '/__standin/site', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ android_code: '1.3.22', android_url: androidUrl })
   })
   await openHome()
+  await beforeRelaunch?.()
   await w.page.evaluate(() => {
     window.__tarnvale?.setPlatform('android')
     // Keep every title the waiting box shows.
@@ -214,6 +215,28 @@ test('on the android stand-in a confirmed update shows its progress, installs on
   assert.deepEqual([...numbers].sort((a, b) => a - b), numbers, 'titles only rise')
   assert.equal(numbers[numbers.length - 1], 100)
   await boxClosed()
+})
+
+test('figures answering during the download do not take the waiting box away', async () => {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await androidUpdate('/files/update/tarnvale-1.3.22.apk', () =>
+    w.page.route('**/api/receipt/index*', async (r) => {
+      await held
+      await r.continue()
+    })
+  )
+  try {
+    await w.page.waitForFunction(() => ((window as Window & { __titles?: string[] }).__titles ?? []).some((t) => t.endsWith('%.')))
+    release()
+    await w.page.waitForFunction(() => (window.__tarnvale?.packages().exits ?? 0) > 0, null, { timeout: 10000 })
+    const seen = await titles()
+    assert.equal(seen[seen.length - 1], '100%.', seen.join(' '))
+    assert.deepEqual(await packages(), { installs: ['tarnvale-1.3.22.apk'], exits: 1 })
+  } finally {
+    release()
+    await w.page.unroute('**/api/receipt/index*')
+  }
 })
 
 test('on the android stand-in a bad package or a cut-short download installs nothing and closes the box', async () => {

@@ -43,9 +43,11 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   replaceCurrent({ handle, loading: true })
 }
 
-/** Changes the title of the loading indicator while it shows; nothing when none shows. */
-export function setLoadingTitle(title: string): void {
-  if (current?.loading) current.handle.message = title
+/** Changes the title of the loading indicator while it shows; false when none shows. */
+export function setLoadingTitle(title: string): boolean {
+  if (!current?.loading) return false
+  current.handle.message = title
+  return true
 }
 
 /** Hides the loading indicator only; a toast that replaced it keeps showing. */

@@ -71,7 +71,8 @@ export const platformDeps: UpdateDeps = {
   settings: async () => (await siteConfig({})).data ?? {},
   confirm: async (content) => (await showModal({ title: '版本更新', content })).confirm,
   showBox: (title) => showLoading({ title, mask: true }),
-  setBoxTitle: setLoadingTitle,
+  // Another load may have hidden the one indicator meanwhile: the box covers the app until the end.
+  setBoxTitle: (title) => void (setLoadingTitle(title) || showLoading({ title, mask: true })),
   hideBox: hideLoading,
   download: (url, onProgress) => downloadFile(url, { header: { 'Access-Control-Allow-Origin': '*' }, onProgress }),
   readPackage: readPackageInfo,
