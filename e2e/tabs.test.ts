@@ -164,7 +164,7 @@ test('the share button hands out the entry page link with the app name', async (
   }
 })
 
-async function androidUpdate(androidUrl: string, beforeRelaunch?: () => Promise<void>) {
+async function androidUpdate(androidUrl: string, beforeRelaunch?: () => Promise<unknown>) {
   await fetch(w.base + '/__standin/site', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
