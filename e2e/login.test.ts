@@ -133,12 +133,11 @@ test('a 410001 brings the sign-in page, and signing in returns to the page the a
 })
 
 test('an invitation link keeps the inviter id and the account road sends it', async () => {
+  // A new agent opens the link: the home tab sends them to the sign-in.
   await w.page.goto(w.base + '/#/pages/index/receipt?spread=3000')
   await w.page.reload()
-  await waitTop(w.page, 'pages/index/receipt')
-  assert.equal(await w.page.evaluate(() => JSON.parse(localStorage.getItem('cache:spread') ?? 'null')?.value), '3000')
-  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/users/login/index'))
   await waitTop(w.page, LOGIN)
+  assert.equal(await w.page.evaluate(() => JSON.parse(localStorage.getItem('cache:spread') ?? 'null')?.value), '3000')
   await signInWithAccount()
   await waitTop(w.page, 'pages/index/receipt')
   const login = w.calls.find((c) => apiPath(c) === 'user/login')
