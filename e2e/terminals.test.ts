@@ -63,7 +63,7 @@ test('home → hub → own list of a status → filter by model and activity →
   assert.match((await list.locator('.list-head-total').textContent()) ?? '', /总计：12台/)
 
   await list.locator('.list-head-filter').click()
-  const popup = w.page.locator('.filter-popup')
+  const popup = list.locator('.filter-popup')
   await popup.waitFor()
   assert.deepEqual(await popup.locator('.filter-section-title').allTextContents(), ['机具名称', '机具SN号', '活动名称', '考核期次'])
   await popup.locator('.filter-chip', { hasText: '拉卡拉电签POS' }).click()
@@ -134,7 +134,7 @@ test('a choice hidden on the current tab goes out as ""; "重置" keeps period a
   const list = visiblePage(w.page)
   await list.locator('.terminal-card').first().waitFor()
   await list.locator('.list-head-filter').click()
-  const popup = w.page.locator('.filter-popup')
+  const popup = list.locator('.filter-popup')
   await popup.locator('.filter-section', { hasText: '是否绑定' }).locator('.filter-chip', { hasText: '已绑定' }).click()
   let req = nextList()
   await popup.locator('.filter-popup-btn.confirm').click()
@@ -188,4 +188,66 @@ test('merchant list: 全部 sends 99, "费率修改" opens the rate page only', 
   await waitTop(w.page, 'pages/receipt/settelment/set_rate')
   assert.match(w.page.url(), /set_rate\?id=\d+$/)
   assert.equal((await stackPaths(w.page)).includes('pages/receipt/posterminal/detail'), false)
+})
+
+test('on 全部 a quick range fills both dates, the calendar sets the one tapped, and 筛选 sends them', async () => {
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/mylist'))
+  await waitTop(w.page, 'pages/receipt/posterminal/mylist')
+  const list = visiblePage(w.page)
+  await list.locator('.terminal-card').first().waitFor()
+  await list.locator('.list-head-filter').click()
+  const popup = list.locator('.filter-popup')
+  const today = await w.page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await popup.locator('.filter-chip', { hasText: '近7天' }).click()
+  const cells = popup.locator('.filter-cell')
+  assert.equal(await cells.nth(1).textContent().then((t) => t?.replace('▾', '').trim()), today)
+  const start = (await cells.nth(0).textContent())!.replace('▾', '').trim()
+  assert.match(start, /^\d{4}-\d{2}-\d{2}$/)
+  assert.equal(await popup.locator('.filter-chip.on', { hasText: '近7天' }).count(), 0, 'quick ranges stay unmarked')
+  await shot(w.page, 'terminals-filter-all')
+
+  await cells.nth(0).click()
+  const calendar = w.page.locator('.van-calendar')
+  await calendar.locator('.van-calendar__header-title', { hasText: '选择日期' }).waitFor()
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'terminals-calendar')
+  const day = calendar.locator('.van-calendar__day--selected')
+  await day.click()
+  await calendar.locator('.van-calendar__confirm').click()
+  await w.page.waitForTimeout(400)
+  assert.equal((await cells.nth(0).textContent())!.replace('▾', '').trim(), today, 'the start takes the chosen day')
+  const req = nextList()
+  await popup.locator('.filter-popup-btn.confirm').click()
+  const sent = params(await req)
+  assert.deepEqual([sent.s_time, sent.e_time, sent.status], [today, today, ''])
+})
+
+test('pulling the detail down reloads it with the same SN about 500 ms later', async () => {
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/detail?sn=TV11000009'))
+  await waitTop(w.page, 'pages/receipt/posterminal/detail')
+  const page = visiblePage(w.page)
+  await page.locator('.value', { hasText: 'TV11000009' }).waitFor()
+  await settled()
+  const pulled = Date.now()
+  const again = w.page.waitForRequest((r) => apiPath(r) === 'receipt/posterminalDetail')
+  // A finger dragging the page down (a string, so the test runner adds nothing to it).
+  await w.page.evaluate(`(async () => {
+    const el = [...document.querySelectorAll('section[data-page="pages/receipt/posterminal/detail"] .van-pull-refresh__track')].pop()
+    const fire = (type, y) => {
+      const t = new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 100)
+    for (let y = 110; y <= 400; y += 20) {
+      fire('touchmove', y)
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    fire('touchend', 400)
+  })()`)
+  assert.equal(params(await again).sn, 'TV11000009')
+  assert.ok(Date.now() - pulled >= 450, 'the reload waits for the indicator to stop')
+  await page.locator('.value', { hasText: 'TV11000009' }).waitFor()
 })
