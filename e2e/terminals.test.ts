@@ -251,3 +251,23 @@ test('pulling the detail down reloads it with the same SN about 500 ms later', a
   assert.ok(Date.now() - pulled >= 450, 'the reload waits for the indicator to stop')
   await page.locator('.value', { hasText: 'TV11000009' }).waitFor()
 })
+
+test('choices made without "筛选" stay in the popup but do not change the pages of the list shown', async () => {
+  const first = nextList()
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/mylist?status=2'))
+  await waitTop(w.page, 'pages/receipt/posterminal/mylist')
+  await first
+  const list = visiblePage(w.page)
+  await list.locator('.terminal-card').nth(4).waitFor()
+  await list.locator('.list-head-filter').click()
+  const popup = list.locator('.filter-popup')
+  await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
+  await list.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+  await popup.waitFor({ state: 'hidden' })
+  await settled()
+  const second = nextList()
+  await scrollToBottom()
+  assert.deepEqual(params(await second), { ...EMPTY, page: '2', limit: '5', status: '2' })
+  await list.locator('.list-head-filter').click()
+  await popup.locator('.filter-chip.on', { hasText: '乐刷4G大POS' }).waitFor()
+})
