@@ -26,6 +26,13 @@ async function openSignedIn(path: string) {
   w.calls.length = 0
 }
 
+/** Waits until an input holds `value` (a bound value is a property, not an attribute). */
+async function waitValue(selector: string, value: string) {
+  await top().locator(selector).waitFor()
+  const handle = await top().locator(selector).elementHandle()
+  await w.page.waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [handle, value] as const)
+}
+
 async function toastShows(text: string) {
   await w.page.locator('.tv-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
 }
@@ -43,7 +50,7 @@ const demo = () => {
 
 test('profile: the rows of an agent with a phone, the cache dialog, and a nickname saved', async () => {
   await openSignedIn(PROFILE)
-  await top().locator('input[name="nickname"]').and(top().locator(':not([value=""])')).waitFor()
+  await waitValue('input[name="phone"]', DEMO.phone)
   const text = await top().locator('.profile-list').innerText()
   for (const label of ['头像', '昵称', '手机号码', 'ID号', '姓名', '更换手机号码', '密码', '缓存大小']) assert.ok(text.includes(label), label)
   assert.equal(await top().locator('input[name="phone"]').inputValue(), DEMO.phone)
@@ -85,7 +92,7 @@ test('profile: the rows of an agent with a phone, the cache dialog, and a nickna
 
 test('profile: a picked avatar is uploaded, shown and saved', async () => {
   await openSignedIn(PROFILE)
-  await top().locator('input[name="nickname"]').and(top().locator(':not([value=""])')).waitFor()
+  await waitValue('input[name="phone"]', DEMO.phone)
   const chooser = w.page.waitForEvent('filechooser')
   await top().locator('.profile-avatar').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: gradient(300, 200, [200, 40, 40], [40, 40, 200]) })
@@ -171,6 +178,24 @@ test('privacy text and web view: text through the renderer, only https addresses
   await frame.waitFor({ state: 'attached' })
   assert.equal(await frame.getAttribute('src'), 'https://sign.example.com/c')
   assert.match((await frame.getAttribute('sandbox')) ?? '', /allow-scripts/)
+})
+
+test('phone change: the profile link opens the form, and the new number shows on the profile', async () => {
+  await openSignedIn(PROFILE)
+  await waitValue('input[name="phone"]', DEMO.phone)
+  await top().locator('.profile-link', { hasText: '点击更换手机号码' }).click()
+  await waitTop(w.page, 'pages/users/user_phone/index')
+  await top().locator('input[name="phone"]').fill('13100000009')
+  await top().locator('.sms-code').click()
+  await toastShows('发送成功')
+  await top().locator('input[name="captcha"]').fill(DEMO.smsCode)
+  await top().locator('.acct-submit', { hasText: '确认绑定' }).click()
+  await toastShows('更换成功')
+  const bind = w.calls.find((c) => apiPath(c) === 'user/bind_phone')
+  assert.deepEqual(bind?.postDataJSON(), { phone: '13100000009', captcha: DEMO.smsCode, type: 1 })
+  await waitTop(w.page, PROFILE)
+  await waitValue('input[name="phone"]', '13100000009')
+  demo().phone = DEMO.phone
 })
 
 test('password change: mismatched passwords are refused, matching ones end the sign-in, the new one signs in', async () => {
