@@ -43,6 +43,11 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   replaceCurrent({ handle, loading: true })
 }
 
+/** Changes the title of the loading indicator while it shows; nothing when none shows. */
+export function setLoadingTitle(title: string): void {
+  if (current?.loading) current.handle.message = title
+}
+
 /** Hides the loading indicator only; a toast that replaced it keeps showing. */
 export function hideLoading(): void {
   if (current?.loading) replaceCurrent(null)
@@ -117,7 +122,8 @@ export function showActionSheet(opts: { itemList: string[]; title?: string }): P
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet would report its closing before the tap; the tap closes it through finish().
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },

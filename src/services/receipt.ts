@@ -1,6 +1,6 @@
 // POS business services (area "receipt").
 import request from '@/utils/request'
-import type { Params } from './types'
+import type { ActivityChangeRecord, ApiEnvelope, Params, PosActivity, Posterminal, TerminalStatistics, TransferRecord, TransferSetting } from './types'
 
 /** A paged answer: rows in `data`, the total in `count`. */
 export interface Paged<T = Record<string, unknown>> {
@@ -11,7 +11,8 @@ export interface Paged<T = Record<string, unknown>> {
 
 type Row = Record<string, unknown>
 
-export const activitychList = (data: Params) => request.get<Paged>('receipt/activitychList', data)
+export const activitychList = (data: { page: number; limit: number; type: number }) =>
+  request.get<Paged<ActivityChangeRecord>>('receipt/activitychList', data)
 export const addPayment = (data: { touid: number | string; price: string; mark: string }) => request.post<unknown>('receipt/addPayment', data)
 export const cancelPayment = (data: { id: number | string }) => request.post<unknown>('receipt/cancelPayment', data)
 export const dataStatics = (data: Params) => request.get<Row>('receipt/dataStatics', data)
@@ -20,20 +21,20 @@ export const getActivationDetailList = (data: Params) => request.get<{ list: Row
 export const getActivationList = (data: Params) => request.get<{ data: Row[] }>('receipt/activationList', data)
 export const getActivityDabiaoList = (data: Params) =>
   request.get<Paged & { sdate?: unknown; sum_price?: unknown }>('receipt/getActivityDabiaoList', data)
-export const getActivityList = (data: Params) => request.get<{ data: Row[] }>('receipt/activityList', data)
+export const getActivityList = (data: Params) => request.get<{ data: PosActivity[] }>('receipt/activityList', data)
 export const getCategoryList = (data: Params = {}) => request.get<unknown>('receipt/category', data, { noAuth: true })
 export const getIndex = (data: Params) => request.get<Row>('receipt/index', data)
 export const getIndexbanner = () => request.get<Row[]>('receipt/receipt_index_banner')
 export const getOrderDetail = (data: { order_no: string }) => request.get<Row>('receipt/orderDetail', data)
 export const getOrderList = (data: Params) => request.get<Paged & { sum_price?: unknown }>('receipt/orderList', data)
 export const getPaymentList = (data: Params) => request.get<Paged & { userId?: number }>('receipt/paymentList', data)
-export const getPosterminalDetail = (data: { sn: string }) => request.get<Row>('receipt/posterminalDetail', data)
-export const getPosterminalList = (data: Params) => request.get<Paged>('receipt/posterminalList', data)
+export const getPosterminalDetail = (data: { sn: string }) => request.get<Posterminal>('receipt/posterminalDetail', data)
+export const getPosterminalList = (data: Params) => request.get<Paged<Posterminal>>('receipt/posterminalList', data)
 export const getRateList = (data: Params) => request.get<{ data: Row[] }>('receipt/getRateList', data)
 export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<Row>('receipt/getRiseSettleData', data)
 export const getSettleData = (data: { parent_id: number | string; type: number | string }) =>
   request.get<{ productList: Row[] }>('receipt/getSettleData', data)
-export const getStatisticsList = (data: { searchType: number | string }) => request.get<Row>('receipt/statistics', data)
+export const getStatisticsList = (data: { searchType: number | string }) => request.get<TerminalStatistics>('receipt/statistics', data)
 export const getYujingList = (data: Params) => request.get<{ list: Row[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
 export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
 /** Only the paging record goes out: a second argument given by a caller is not sent. */
@@ -48,9 +49,12 @@ export const setPosterminalRate = (data: { id: number | string }) => request.get
 export const spread_team = (data: Params) =>
   request.post<{ list: Row[]; total: number; totalLevel: number; count: number }>('receipt/spread_team', data)
 /** GET the settings of the chosen terminals when `method` is "get"; otherwise POST the transfer. */
-export const transfer = (data: Params, method?: string) =>
-  method === 'get' ? request.get<Row>('receipt/transfer', data) : request.post<unknown>('receipt/transfer', data)
-export const transferlist = (data: Params) => request.get<Paged>('receipt/transferList', data)
+export function transfer(data: { ids: string }, method: 'get'): Promise<ApiEnvelope<TransferSetting[]>>
+export function transfer(data: Params, method?: string): Promise<ApiEnvelope<unknown>>
+export function transfer(data: Params, method?: string): Promise<ApiEnvelope<unknown>> {
+  return method === 'get' ? request.get<TransferSetting[]>('receipt/transfer', data) : request.post<unknown>('receipt/transfer', data)
+}
+export const transferlist = (data: { page: number; limit: number; type: number }) => request.get<Paged<TransferRecord>>('receipt/transferList', data)
 
 export const receiptApi = {
   activitychList,

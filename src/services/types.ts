@@ -109,3 +109,91 @@ export interface WechatAuthAnswer {
   userInfo?: { uid: number; [field: string]: unknown }
   key?: string
 }
+
+/** A slide of a tab's banner swiper: its picture and the page path a tap opens (may be empty). */
+export interface TabBanner {
+  pic: string
+  url: string
+}
+
+/** One assessment period of a terminal's activity. */
+export interface ActivationPeriod {
+  code: string
+  name: string
+  /** 1 not started, 2 target missed, 3 target reached, 4 running. */
+  status: number
+  [field: string]: unknown
+}
+
+/** A POS terminal: a row of the terminal list or the record of its detail. */
+export interface Posterminal {
+  id: number
+  sn: string
+  store_name?: string
+  /** 1 not activated, 2 assessment running, 3 assessment ended. */
+  status?: number
+  _status?: string
+  activity_name?: string
+  add_time?: string
+  name?: string
+  larname?: string
+  /** Activation time in list rows. */
+  activationtime?: string
+  /** Activation time in the detail record. */
+  activation_time?: string
+  xinyonka_price?: string | number
+  total_price?: string | number
+  _activity_status?: string
+  rise_fee?: string | number
+  rate?: unknown
+  activationList?: ActivationPeriod[]
+  [field: string]: unknown
+}
+
+/** An activity (campaign) a terminal can belong to. */
+export interface PosActivity {
+  id: number
+  name: string
+  [field: string]: unknown
+}
+
+/** Terminal counts by status, own or team. */
+export interface TerminalStatistics {
+  all_count?: number | string
+  activation_count?: number | string
+  examine_count?: number | string
+  success_count?: number | string
+  [field: string]: unknown
+}
+
+/** One batch of transferred terminals (a row of "receipt/transferList"). */
+export interface TransferRecord {
+  add_time?: string
+  send_nickname?: string
+  send_phone?: string
+  rec_nickname?: string
+  rec_phone?: string
+  pnum?: number
+  first_posterminal?: string
+  posterminal?: string[] | null
+  mark?: string
+  [field: string]: unknown
+}
+
+/** One change of the activity of some terminals (a row of "receipt/activitychList"). */
+export interface ActivityChangeRecord {
+  add_time?: string
+  activity_name?: string
+  pnum?: number
+  first_posterminal?: string
+  posterminal?: string[] | null
+  [field: string]: unknown
+}
+
+/** One value that travels with transferred terminals, with its upper bound (GET "receipt/transfer"). */
+export interface TransferSetting {
+  code: string
+  name: string
+  value: number | string
+  max: number | string
+}

@@ -28,6 +28,23 @@ export const bindPhone = (data: { phone: string; captcha: string; type: number }
 export const changePassword = (data: { password: string; qr_password: string; captcha: string }) =>
   request.post<unknown>('user/change_password', data)
 
+/** A service entry of the my tab. */
+export interface MyMenu {
+  name: string
+  pic: string
+  url: string
+}
+
+export interface MyMenusAnswer {
+  menus: MyMenu[]
+  banners: Array<{ pic: string; url: string }>
+  my_banner_status: number
+  member_style: number
+}
+
+/** The my tab's service entries, its banner slides and the look of its header. */
+export const getMyMenus = () => request.get<MyMenusAnswer>('user/my_menus')
+
 export const userApi = {
   getUserInfo,
   loginH5,
@@ -38,6 +55,7 @@ export const userApi = {
   getLogout,
   spreadPeople,
   getSettlement,
+  getMyMenus,
   registerReset,
   bindPhone,
   changePassword

@@ -1,0 +1,203 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import type { Terminal } from '../server/data/terminals'
+
+const TRANSFER = 'pages/receipt/posterminal/transfer'
+const PICKER = 'pages/receipt/posterminal/seluser'
+
+let w: World
+before(async () => {
+  w = await startWorld()
+  await saveSignIn(w)
+})
+after(async () => {
+  await w.close()
+})
+
+const terminals = () => w.ctx.shared.get('terminals') as Terminal[]
+const section = (path: string) => w.page.locator(`section[data-page="${path}"]`)
+
+async function open(path: string) {
+  await w.page.goto(`${w.base}/#/${path}`)
+  await w.page.reload()
+  await waitTop(w.page, path)
+}
+
+async function toast(page: Page, text: string) {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
+}
+
+async function cards() {
+  const s = section(TRANSFER)
+  await s.locator('.sel-card').first().waitFor()
+  return s.locator('.sel-card')
+}
+
+async function pickMember(name: string) {
+  await waitTop(w.page, PICKER)
+  const picker = section(PICKER)
+  await picker.locator('.seluser-item', { hasText: name }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+}
+
+test('a range from the scanner narrows the list; a cancelled scan leaves the field as it was', async () => {
+  await open(TRANSFER)
+  await cards()
+  const s = section(TRANSFER)
+  await s.getByText('筛选', { exact: true }).first().click()
+  const popup = w.page.locator('.filter-popup')
+  await popup.waitFor()
+  await w.page.evaluate(() => {
+    window.__tarnvale?.scan('TV11000001')
+    window.__tarnvale?.scan('TV11000005')
+    window.__tarnvale?.scan(null)
+  })
+  await popup.locator('[data-scan="start"]').click()
+  await popup.locator('[data-scan="end"]').click()
+  await popup.locator('[data-scan="start"]').click()
+  assert.equal(await popup.getByPlaceholder('输入或扫描SN的开始编号').inputValue(), 'TV11000001')
+  assert.equal(await popup.getByPlaceholder('输入或扫描SN的结束编号').inputValue(), 'TV11000005')
+  await shot(w.page, 'transfer-filter')
+  w.calls.length = 0
+  await popup.getByRole('button', { name: '筛选' }).click()
+  const expected = terminals().filter((t) => t.uid === 1000 && t.sn >= 'TV11000001' && t.sn <= 'TV11000005')
+  await s.locator('.transfer-total', { hasText: `总计：${expected.length}台` }).waitFor()
+  const req = w.calls.find((c) => apiPath(c) === 'receipt/posterminalList')
+  assert.ok(req)
+  const q = new URL(req.url()).searchParams
+  assert.deepEqual([...q.keys()].sort(), ['activity_id', 'limit', 'page', 'product_id', 'snbetween'])
+  assert.equal(q.get('snbetween'), 'TV11000001,TV11000005')
+  assert.deepEqual(await s.locator('.sel-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sn'))), expected.map((t) => t.sn))
+})
+
+test('select two → 划拨 → pick a member → a value over its max → fix → 确定: the list drops them and the receiver sees them 划入', async () => {
+  await open(TRANSFER)
+  const list = await cards()
+  const chosen = [await list.nth(0).getAttribute('data-sn'), await list.nth(1).getAttribute('data-sn')] as string[]
+  await list.nth(0).locator('.sel-card-head').click()
+  await list.nth(1).locator('.sel-card-head').click()
+  const s = section(TRANSFER)
+  await s.getByText('已选中：2台').waitFor()
+  await s.getByRole('button', { name: '划拨' }).click()
+  const popup = w.page.locator('.transfer-popup')
+  await popup.getByText('调拨配置').waitFor()
+  await popup.getByText('请选择调拨用户').click()
+  await pickMember('13500000001')
+  await waitTop(w.page, TRANSFER)
+  await popup.getByText('李勇(13500000001)').waitFor()
+
+  const jihuo = popup.locator('input[data-code="jihuo"]')
+  await jihuo.fill('150abc')
+  w.calls.length = 0
+  await popup.getByRole('button', { name: '确定' }).click()
+  await toast(w.page, '激活返现')
+  assert.equal(w.calls.filter((c) => c.method() === 'POST').length, 0, 'nothing sent over the bound')
+  await shot(w.page, 'transfer-popup')
+
+  await jihuo.fill('70')
+  await popup.getByRole('button', { name: '确定' }).click()
+  await toast(w.page, '划拨成功，共2台')
+  const post = w.calls.find((c) => c.method() === 'POST' && apiPath(c) === 'receipt/transfer')
+  assert.ok(post)
+  const sent = post.postDataJSON() as Record<string, unknown>
+  assert.deepEqual(Object.keys(sent).sort(), [
+    'ids', 'jihuo', 'liuliang', 'status1', 'status2', 'status3', 'status4', 'status5', 'touid', 'wjh_kk_price', 'wwjh_kk_price', 'zjfh_price'
+  ])
+  assert.equal(sent.touid, 1001)
+  assert.equal(sent.jihuo, '70')
+  await popup.waitFor({ state: 'hidden' })
+  await s.locator('.transfer-total', { hasText: '总计：23台' }).waitFor()
+  const shown = await s.locator('.sel-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sn')))
+  assert.ok(!shown.includes(chosen[0]) && !shown.includes(chosen[1]))
+  assert.equal(await s.getByText(/已选中/).count(), 0)
+
+  // The receiver's records, in their own sign-in.
+  await saveSignIn(w, '13500000001', 'tarnvale123')
+  await open('pages/receipt/posterminal/transferlist')
+  const records = section('pages/receipt/posterminal/transferlist')
+  const first = records.locator('.record-card').first()
+  await first.getByText('演示代理').waitFor()
+  await first.getByRole('button', { name: '详情' }).click()
+  const sns = w.page.locator('.sn-popup')
+  await sns.getByText('机具详情').waitFor()
+  assert.deepEqual(await sns.locator('.sn-popup-line').allTextContents(), chosen)
+  await shot(w.page, 'transferlist-received')
+  await saveSignIn(w)
+})
+
+test('回拨 with nothing chosen asks for a choice; with a choice the terminal goes back up', async () => {
+  await open(TRANSFER)
+  const list = await cards()
+  const s = section(TRANSFER)
+  w.calls.length = 0
+  await s.getByRole('button', { name: '回拨' }).click()
+  await toast(w.page, '请选择回拨的机具')
+  await s.getByRole('button', { name: '划拨' }).click()
+  await w.page.waitForTimeout(300)
+  assert.equal(w.calls.filter((c) => apiPath(c).includes('transfer')).length, 0, '划拨 with nothing selected does nothing')
+
+  const sn = (await list.nth(0).getAttribute('data-sn')) as string
+  await list.nth(0).locator('.sel-card-head').click()
+  await s.getByRole('button', { name: '回拨' }).click()
+  await toast(w.page, '回拨成功，共1台')
+  const post = w.calls.find((c) => apiPath(c) === 'receipt/huibotransfer')
+  assert.ok(post)
+  assert.deepEqual(post.postDataJSON(), { ids: String(terminals().find((t) => t.sn === sn)?.id) })
+  assert.equal(terminals().find((t) => t.sn === sn)?.uid, 3000)
+  await s.locator('.transfer-total', { hasText: '总计：22台' }).waitFor()
+})
+
+test('the picker opened alone is replaced by the transfer page, which has no recipient', async () => {
+  await open(PICKER)
+  assert.deepEqual(await stackPaths(w.page), [PICKER])
+  await shot(w.page, 'seluser')
+  await section(PICKER).getByRole('button', { name: '确定' }).click()
+  await toast(w.page, '请选择接收人')
+  await pickMember('13500000002')
+  await waitTop(w.page, TRANSFER)
+  assert.deepEqual(await stackPaths(w.page), [TRANSFER])
+  const list = await cards()
+  await list.nth(0).locator('.sel-card-head').click()
+  await section(TRANSFER).getByRole('button', { name: '划拨' }).click()
+  await w.page.locator('.transfer-popup').getByText('请选择调拨用户').waitFor()
+})
+
+test('a choice still reaches the transfer page after another subscriber page above it was closed', async () => {
+  await open(TRANSFER)
+  await cards()
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/activity'))
+  await waitTop(w.page, 'pages/receipt/posterminal/activity')
+  await section('pages/receipt/posterminal/activity').getByText('总计： 0 台').waitFor()
+  await shot(w.page, 'activity')
+  await w.page.goBack()
+  await waitTop(w.page, TRANSFER)
+
+  const list = await cards()
+  await list.nth(0).locator('.sel-card-head').click()
+  await section(TRANSFER).getByRole('button', { name: '划拨' }).click()
+  const popup = w.page.locator('.transfer-popup')
+  await popup.getByText('请选择调拨用户').click()
+  await pickMember('13500000003')
+  await waitTop(w.page, TRANSFER)
+  await popup.getByText('刘洋(13500000003)').waitFor()
+})
+
+test('the activity-change records open under both titles with their SN popup', async () => {
+  for (const [path, title] of [
+    ['pages/receipt/posterminal/activitylist', '更改活动记录'],
+    ['pages/receipt/settelment/settlementlist', '更改费率记录']
+  ]) {
+    await open(path)
+    const s = section(path)
+    await s.locator('.van-nav-bar__title', { hasText: title }).waitFor()
+    await s.getByText('共6条记录').waitFor()
+    assert.equal(await s.locator('.record-card').count(), 5)
+    await s.locator('.record-card').first().getByRole('button', { name: '详情' }).click()
+    const popup = w.page.locator('.sn-popup:visible')
+    await popup.getByText('机具详情').waitFor()
+    assert.ok((await popup.locator('.sn-popup-line').count()) >= 1)
+    await shot(w.page, path.split('/').pop() as string)
+  }
+})
