@@ -135,9 +135,12 @@ test('a 410001 brings the sign-in page, and signing in returns to the page the a
 test('an invitation link keeps the inviter id and the account road sends it', async () => {
   await w.page.goto(w.base + '/#/pages/index/receipt?spread=3000')
   await w.page.reload()
-  await waitTop(w.page, 'pages/index/receipt')
+  // The home tab opens the sign-in flow itself when nobody is signed in.
+  await w.page.waitForFunction(() => window.__tarnvale?.pages()[0] === 'pages/index/receipt')
   assert.equal(await w.page.evaluate(() => JSON.parse(localStorage.getItem('cache:spread') ?? 'null')?.value), '3000')
-  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/users/login/index'))
+  await w.page.evaluate(() => {
+    if (window.__tarnvale?.pages().at(-1) !== 'pages/users/login/index') window.__tarnvale?.navigateTo('/pages/users/login/index')
+  })
   await waitTop(w.page, LOGIN)
   await signInWithAccount()
   await waitTop(w.page, 'pages/index/receipt')
