@@ -69,7 +69,7 @@ test('a wrong password shows the back end text and the form stays usable', async
 test('SMS sign-in: the code button counts down, then the code signs in', async () => {
   await form().locator('.login-switch').click()
   assert.equal(await form().locator('.login-submit').textContent(), '手机号登录')
-  const codeButton = form().locator('.login-code')
+  const codeButton = form().locator('.sms-code')
   assert.equal(await codeButton.textContent(), '获取验证码')
   await codeButton.click()
   await toastShows('请填写手机号码')
