@@ -71,7 +71,7 @@ export async function startWorld(opts: { viewport?: { width: number; height: num
 }
 
 /** Signs the demo agent in through the back end and leaves the sign-in where the app keeps it. */
-export async function saveSignIn(w: World, account = DEMO.account, password = DEMO.password): Promise<{ token: string; uid: number }> {
+export async function saveSignIn(w: World, account: string = DEMO.account, password: string = DEMO.password): Promise<{ token: string; uid: number }> {
   const res = await fetch(w.base + '/api/user/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
