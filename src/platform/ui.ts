@@ -117,7 +117,8 @@ export function showActionSheet(opts: { itemList: string[]; title?: string }): P
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The sheet would report its closing before the tap; the tap closes it through finish().
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },

@@ -119,8 +119,11 @@ export function activityName(activities: readonly PosActivity[], index: number):
 export const NO_VALUE = '-'
 
 /** The label and value lines of a terminal card. */
+/** A field as shown: '' when absent. */
+export const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
 export function terminalCardLines(t: Posterminal): Array<{ label: string; value: string }> {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const text = asText
   return [
     { label: '机具名称', value: text(t.store_name) },
     { label: '活动名称', value: text(t.activity_name) },
@@ -131,4 +134,12 @@ export function terminalCardLines(t: Posterminal): Array<{ label: string; value:
   ]
 }
 
-export const detailUrl = (t: Pick<Posterminal, 'sn'>) => '/pages/receipt/posterminal/detail?sn=' + encodeURIComponent(t.sn)
+export const detailUrl = (t: Pick<Posterminal, 'sn'>) => '/pages/receipt/posterminal/detail?sn=' + encodeURIComponent(asText(t.sn))
+/** The terminal's merchant-rate page. */
+export const rateUrl = (t: { id?: unknown }) => '/pages/receipt/settelment/set_rate?id=' + encodeURIComponent(asText(t.id))
+
+/** The tab a list opens on: the query's status read as a whole number, when it names one of the tabs; else the first tab. */
+export function tabFromQuery(status: string | undefined, tabs: readonly ChipOption[]): number {
+  const n = parseInt(status ?? '', 10)
+  return tabs.some((t) => t.value === n) ? n : tabs[0].value
+}
