@@ -78,6 +78,25 @@ test('a range from the scanner narrows the list; a cancelled scan leaves the fie
   assert.deepEqual(await s.locator('.sel-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sn'))), expected.map((t) => t.sn))
 })
 
+test('choices made without "筛选" do not change the later pages of the list shown', async () => {
+  await open(TRANSFER)
+  await cards()
+  const s = section(TRANSFER)
+  await s.getByText('筛选', { exact: true }).first().click()
+  const popup = w.page.locator('.filter-popup')
+  await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
+  await w.page.locator('.van-overlay:visible').first().click({ position: { x: 20, y: 20 } })
+  await popup.waitFor({ state: 'hidden' })
+  w.calls.length = 0
+  await s.locator('.tv-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await w.page.waitForFunction(() => document.querySelectorAll('section[data-page="pages/receipt/posterminal/transfer"] .sel-card').length > 5)
+  const req = w.calls.find((c) => apiPath(c) === 'receipt/posterminalList')
+  assert.ok(req)
+  const q = new URL(req.url()).searchParams
+  assert.equal(q.get('page'), '2')
+  assert.equal(q.get('product_id'), '')
+})
+
 test('select two → 划拨 → pick a member → a value over its max → fix → 确定: the list drops them and the receiver sees them 划入', async () => {
   await open(TRANSFER)
   const list = await cards()
