@@ -69,3 +69,19 @@ test('pull-down is on only for the pages flagged for it', async () => {
   }
   assert.equal(await topPath(w.page), 'pages/users/user_info/index')
 })
+
+test('the back action on a tab leaves the app; a standard page shows its title bar and closes with its back arrow', async () => {
+  await w.page.goto('about:blank')
+  await w.page.goto(w.base + '/#/pages/guide/index')
+  await waitTop(w.page, 'pages/index/receipt')
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/transferlist?status=1'))
+  await waitTop(w.page, 'pages/receipt/posterminal/transferlist')
+  const bar = w.page.locator('section[data-page="pages/receipt/posterminal/transferlist"] .van-nav-bar')
+  await bar.getByText('机具记录').waitFor()
+  await shot(w.page, 'shell-standard-page')
+  await bar.locator('.van-nav-bar__left').click()
+  await waitTop(w.page, 'pages/index/receipt')
+
+  await w.page.goBack()
+  await w.page.waitForURL('about:blank')
+})

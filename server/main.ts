@@ -7,4 +7,4 @@ const host = process.env.HOST || '0.0.0.0'
 const { app } = await buildServer({ log: process.env.STANDIN_QUIET !== '1', testing: process.env.STANDIN_TESTING === '1' })
 await app.listen({ port, host })
 console.log(`Tarnvale stand-in back end on http://localhost:${port}`)
-console.log(`demo sign-in: account ${DEMO.account} / password ${DEMO.password}; SMS code for any number: ${DEMO.smsCode}`)
+console.log(`demo sign-in: account ${DEMO.account} / password ${DEMO.password}; mobile sign-in SMS code ${DEMO.smsCode}`)

@@ -37,6 +37,12 @@ export function hashPassword(pw: string): string {
   return scryptSync(pw, 'tarnvale-standin', 32).toString('hex')
 }
 
+// scrypt is slow on purpose: seed every member with one hash computed once.
+let seedHash = ''
+function memberHash(): string {
+  return (seedHash ||= hashPassword('tarnvale123'))
+}
+
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '艳', '杰', '军', '涛', '明', '超', '霞']
 
@@ -49,7 +55,7 @@ function base(uid: number, over: Partial<User>): User {
     uid,
     account: '',
     phone: '',
-    passwordHash: hashPassword('tarnvale123'),
+    passwordHash: memberHash(),
     nickname: '',
     avatar: '',
     real_name: '',

@@ -43,6 +43,11 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   replaceCurrent({ handle, loading: true })
 }
 
+/** Changes the title of the loading indicator while it shows; nothing when none shows. */
+export function setLoadingTitle(title: string): void {
+  if (current?.loading) current.handle.message = title
+}
+
 /** Hides the loading indicator only; a toast that replaced it keeps showing. */
 export function hideLoading(): void {
   if (current?.loading) replaceCurrent(null)

@@ -37,8 +37,8 @@ export const getSettleData = (data: { parent_id: number | string; type: number |
 export const getStatisticsList = (data: { searchType: number | string }) => request.get<TerminalStatistics>('receipt/statistics', data)
 export const getYujingList = (data: Params) => request.get<{ list: Row[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
 export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
-/** Takes one argument: a second one given by a caller is not sent. */
-export const monthActivityList = (data: Params) => request.get<{ data: Row[]; list: Row[] }>('receipt/monthActivityList', data)
+/** Only the paging record goes out: a second argument given by a caller is not sent. */
+export const monthActivityList = (data: Params, _notSent?: unknown) => request.get<{ data: Row[]; list: Row[] }>('receipt/monthActivityList', data)
 /** The level id a caller gives is not sent: the call goes out with an empty record. */
 export const monthActivitySetList = (_levelId?: unknown) => request.get<Row>('receipt/monthActivitySetList')
 export const savePosterminalRate = (data: { ratadata: string; id: number | string }) => request.post<unknown>('receipt/setPosterminalRate', data)

@@ -110,6 +110,12 @@ export interface WechatAuthAnswer {
   key?: string
 }
 
+/** A slide of a tab's banner swiper: its picture and the page path a tap opens (may be empty). */
+export interface TabBanner {
+  pic: string
+  url: string
+}
+
 /** One assessment period of a terminal's activity. */
 export interface ActivationPeriod {
   code: string

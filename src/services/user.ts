@@ -19,4 +19,22 @@ export const spreadPeople = (data: { page: number; limit: number; keyword?: stri
   request.get<{ list: TeamMember[]; total?: number; totalLevel?: number; count?: number }>('user/spread_people', data)
 export const getSettlement = () => request.get<SettlementAnswer>('user/settlement')
 
-export const userApi = { getUserInfo, loginH5, loginMobile, getCodeApi, registerVerify, userEdit, getLogout, spreadPeople, getSettlement }
+
+/** A service entry of the my tab. */
+export interface MyMenu {
+  name: string
+  pic: string
+  url: string
+}
+
+export interface MyMenusAnswer {
+  menus: MyMenu[]
+  banners: Array<{ pic: string; url: string }>
+  my_banner_status: number
+  member_style: number
+}
+
+/** The my tab's service entries, its banner slides and the look of its header. */
+export const getMyMenus = () => request.get<MyMenusAnswer>('user/my_menus')
+
+export const userApi = { getUserInfo, loginH5, loginMobile, getCodeApi, registerVerify, userEdit, getLogout, spreadPeople, getSettlement, getMyMenus }

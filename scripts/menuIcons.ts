@@ -1,0 +1,106 @@
+// Draws the tab-header menu icons (white, for the blue header) and the my-tab pictures.
+// Run with: npx tsx scripts/menuIcons.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { png, type Rgba } from '../server/png'
+
+const S = 56
+
+/** Distance from a point to a shape; below 0 inside. */
+type Sdf = (x: number, y: number) => number
+
+const disc = (cx: number, cy: number, r: number): Sdf => (x, y) => Math.hypot(x - cx, y - cy) - r
+const ring = (cx: number, cy: number, r: number, w: number): Sdf => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2
+const box = (x0: number, y0: number, x1: number, y1: number, r = 0): Sdf => (x, y) => {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const hx = (x1 - x0) / 2 - r
+  const hy = (y1 - y0) / 2 - r
+  const dx = Math.abs(x - cx) - hx
+  const dy = Math.abs(y - cy) - hy
+  return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r
+}
+const frame = (x0: number, y0: number, x1: number, y1: number, r: number, w: number): Sdf => {
+  const b = box(x0, y0, x1, y1, r)
+  return (x, y) => Math.abs(b(x, y)) - w / 2
+}
+const line = (ax: number, ay: number, bx: number, by: number, w: number): Sdf => (x, y) => {
+  const px = x - ax
+  const py = y - ay
+  const vx = bx - ax
+  const vy = by - ay
+  const t = Math.max(0, Math.min(1, (px * vx + py * vy) / (vx * vx + vy * vy)))
+  return Math.hypot(px - vx * t, py - vy * t) - w / 2
+}
+const union = (...s: Sdf[]): Sdf => (x, y) => Math.min(...s.map((f) => f(x, y)))
+const cut = (a: Sdf, b: Sdf): Sdf => (x, y) => Math.max(a(x, y), -b(x, y))
+const upper = (s: Sdf, yMax: number): Sdf => (x, y) => Math.max(s(x, y), y - yMax)
+
+function draw(shape: Sdf, color: [number, number, number], size = S, background?: Sdf, bg?: [number, number, number]): Buffer {
+  return png(size, size, (px, py) => {
+    const x = px + 0.5
+    const y = py + 0.5
+    const a = Math.max(0, Math.min(1, 0.5 - shape(x, y)))
+    const b = background && bg ? Math.max(0, Math.min(1, 0.5 - background(x, y))) : 0
+    if (a <= 0 && b <= 0) return [0, 0, 0, 0]
+    if (b > 0 && bg) {
+      const mix = (i: number) => Math.round(bg[i] * (1 - a) + color[i] * a)
+      return [mix(0), mix(1), mix(2), Math.round(255 * Math.max(a, b))] as Rgba
+    }
+    return [color[0], color[1], color[2], Math.round(255 * a)]
+  })
+}
+
+const WHITE: [number, number, number] = [255, 255, 255]
+const W = 3.5
+
+const person = (cx: number, cy: number, s: number): Sdf =>
+  union(ring(cx, cy - 9 * s, 6 * s, W), upper(ring(cx, cy + 12 * s, 12 * s, W), cy + 12 * s))
+
+const menus: Record<string, Sdf> = {
+  // a POS terminal: body, screen and keys
+  lqjj: union(frame(15, 6, 41, 50, 5, W), box(20, 12, 36, 24, 2), disc(22, 32, 2.2), disc(28, 32, 2.2), disc(34, 32, 2.2), disc(22, 39, 2.2), disc(28, 39, 2.2), disc(34, 39, 2.2)),
+  // terminals stacked: management of many
+  jjgl: union(frame(10, 14, 38, 48, 4, W), line(18, 8, 44, 8, W), line(46, 8, 46, 40, W), box(16, 20, 32, 28, 2), line(16, 38, 32, 38, W)),
+  // a shop front with its awning
+  mer: union(line(8, 20, 48, 20, W), line(12, 8, 44, 8, W), line(12, 8, 8, 20, W), line(44, 8, 48, 20, W), frame(12, 24, 44, 48, 2, W), box(23, 34, 33, 48)),
+  // two people
+  tdgl: union(person(21, 26, 1), cut(person(38, 28, 0.8), box(0, 0, 29, 56))),
+  // a flag on its pole: progress of an activity
+  hdjd: union(line(14, 6, 14, 50, W), cut(frame(14, 8, 44, 30, 3, W), box(0, 0, 15.5, 56)), line(20, 19, 38, 19, W)),
+  // a magnifier over a list: transaction query
+  jycx: union(frame(8, 8, 36, 46, 4, W), line(15, 18, 29, 18, W), line(15, 26, 25, 26, W), ring(36, 36, 9, W), line(42.5, 42.5, 49, 49, W + 1)),
+  // a lightning bolt: activation
+  jhcx: union(line(32, 6, 18, 29, W + 1), line(18, 29, 38, 27, W + 1), line(38, 27, 24, 50, W + 1)),
+  // a target: reaching the goal
+  dbcx: union(ring(28, 28, 20, W), ring(28, 28, 11, W), disc(28, 28, 4)),
+  // a person with a plus: growing the team
+  tztd: union(person(22, 27, 1), line(42, 14, 42, 30, W), line(34, 22, 50, 22, W))
+}
+
+mkdirSync('src/static/index_menus', { recursive: true })
+for (const [name, shape] of Object.entries(menus)) writeFileSync(`src/static/index_menus/${name}.png`, draw(shape, WHITE))
+
+mkdirSync('src/static/images', { recursive: true })
+// Default avatar: a grey head and shoulders on a light disc.
+const avatarBg = disc(60, 60, 60)
+const avatarFg = union(disc(60, 46, 20), cut(disc(60, 112, 38), box(0, 120, 120, 200)))
+writeFileSync('src/static/images/f.png', draw(avatarFg, [190, 198, 208], 120, avatarBg, [236, 240, 245]))
+// Headwear of a paid membership: a golden crown.
+const crown = union(
+  box(22, 70, 98, 86, 3),
+  line(22, 72, 28, 34, 8),
+  line(28, 34, 44, 60, 8),
+  line(44, 60, 60, 24, 8),
+  line(60, 24, 76, 60, 8),
+  line(76, 60, 92, 34, 8),
+  line(92, 34, 98, 72, 8),
+  disc(60, 22, 6),
+  disc(27, 32, 5),
+  disc(93, 32, 5)
+)
+writeFileSync('src/static/images/headwear.png', draw(crown, [247, 186, 30], 120))
+// Privacy entry: a shield with a tick, in the theme colour.
+const shield = union(line(28, 12, 28, 26, W), line(28, 12, 14, 16, W), line(28, 12, 42, 16, W), line(14, 16, 14, 28, W), line(42, 16, 42, 28, W), ring(28, 28, 14, W))
+const shieldShape = union(cut(shield, box(0, 29, 56, 56)), upper(ring(28, 28, 14, W), 56), line(21, 29, 26, 34, W), line(26, 34, 35, 23, W))
+writeFileSync('src/static/images/menu.png', draw(shieldShape, [29, 176, 252]))
+console.log('menu icons written')

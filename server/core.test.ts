@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { buildServer, safeUrl } from './app'
+import { DEMO } from './data/users'
+import { gradient } from './png'
+
+async function world(clock?: () => number) {
+  const { app, ctx } = await buildServer({ dist: '/nonexistent', clock })
+  return { app, ctx }
+}
+
+describe('the stand-in sign-in', () => {
+  it('answers 410000 without or with an unknown token, 410001 once it expired', async () => {
+    let now = 1_800_000_000
+    const { app } = await world(() => now)
+    const none = await app.inject({ method: 'GET', url: '/api/user/info' })
+    expect(none.json()).toMatchObject({ status: 410000 })
+    const unknown = await app.inject({ method: 'GET', url: '/api/user/info', headers: { 'Authori-zation': 'Bearer nope' } })
+    expect(unknown.json()).toMatchObject({ status: 410000 })
+
+    const login = await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })
+    const { token, expires_time } = login.json().data as { token: string; expires_time: number }
+    const auth = { 'Authori-zation': 'Bearer ' + token }
+    expect((await app.inject({ method: 'GET', url: '/api/user/info', headers: auth })).json()).toMatchObject({ status: 200, data: { uid: 1000 } })
+    now = expires_time
+    expect((await app.inject({ method: 'GET', url: '/api/user/info', headers: auth })).json()).toMatchObject({ status: 410001 })
+  })
+
+  it.each([
+    [{ account: DEMO.account, password: 'wrong' }, '账号或密码错误'],
+    [{ account: '', password: 'x' }, '请输入账号'],
+    [{ account: 'nobody', password: DEMO.password }, '账号或密码错误']
+  ])('refuses %j with a text', async (payload, msg) => {
+    const { app } = await world()
+    expect((await app.inject({ method: 'POST', url: '/api/user/login', payload })).json()).toEqual({ status: 400, msg })
+  })
+
+  it('signs in by mobile number only with the SMS code', async () => {
+    const { app } = await world()
+    const bad = await app.inject({ method: 'POST', url: '/api/user/login_mobile', payload: { phone: DEMO.phone, captcha: '000000' } })
+    expect(bad.json()).toMatchObject({ status: 400, msg: '验证码错误' })
+    const good = await app.inject({ method: 'POST', url: '/api/user/login_mobile', payload: { phone: DEMO.phone, captcha: DEMO.smsCode } })
+    expect(good.json()).toMatchObject({ status: 200 })
+  })
+
+  it('ends the token on sign-out', async () => {
+    const { app } = await world()
+    const { token } = (await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })).json().data
+    const auth = { 'Authori-zation': 'Bearer ' + token }
+    expect((await app.inject({ method: 'GET', url: '/api/user/logout', headers: auth })).json()).toMatchObject({ status: 200 })
+    expect((await app.inject({ method: 'GET', url: '/api/user/info', headers: auth })).json()).toMatchObject({ status: 410000 })
+  })
+})
+
+describe('uploads', () => {
+  it('keeps a picture and serves it back; refuses what is not a picture', async () => {
+    const { app } = await world()
+    const { token } = (await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })).json().data
+    const picture = gradient(4, 4, [0, 0, 0], [255, 255, 255])
+    const form = (type: string, data: Buffer) => {
+      const b = '----tv'
+      const payload = Buffer.concat([
+        Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="a"\r\nContent-Type: ${type}\r\n\r\n`),
+        data,
+        Buffer.from(`\r\n--${b}--\r\n`)
+      ])
+      return { payload, headers: { 'content-type': `multipart/form-data; boundary=${b}`, 'Authori-zation': 'Bearer ' + token } }
+    }
+    const up = await app.inject({ method: 'POST', url: '/api/upload/image', ...form('image/png', picture) })
+    const url = (up.json().data as { url: string }).url
+    const back = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect(back.rawPayload.equals(picture)).toBe(true)
+    const bad = await app.inject({ method: 'POST', url: '/api/upload/image', ...form('text/html', Buffer.from('<script>')) })
+    expect(bad.json()).toMatchObject({ status: 400 })
+  })
+})
+
+describe('request log lines', () => {
+  it.each([
+    ['/api/user/info', '/api/user/info'],
+    ['/api/x?page=1&password=secret&code=123', '/api/x?page=1&password=***&code=***'],
+    ['/api/x?token=abc', '/api/x?token=***']
+  ])('%s is logged as %s', (url, logged) => {
+    expect(safeUrl(url)).toBe(logged)
+  })
+})

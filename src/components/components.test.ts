@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/store'
+import * as router from '@/platform/router'
+import { PAGE_KEY } from '@/platform/page'
+import emptyPage from './emptyPage.vue'
+import Loading from './Loading.vue'
+import pageFooter from './pageFooter.vue'
+import { CART_LINK, badgeOf, footerDesign, footerTarget, type FooterDesign } from './footerDesign'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  footerDesign.value = null
+})
+
+describe('emptyPage and Loading', () => {
+  it('emptyPage shows "暂无记录" unless given a title', () => {
+    expect(mount(emptyPage).text()).toBe('暂无记录')
+    expect(mount(emptyPage, { props: { title: '暂无兑换记录～' } }).text()).toBe('暂无兑换记录～')
+  })
+
+  it.each([
+    [false, false, ''],
+    [false, true, '加载中'],
+    [true, false, '没有更多了']
+  ])('Loading loaded=%s loading=%s shows %j', (loaded, loading, text) => {
+    expect(mount(Loading, { props: { loaded, loading } }).text()).toBe(text)
+  })
+})
+
+const colour = (item: string) => ({ color: [{ item }] })
+const design: FooterDesign = {
+  status: { status: true },
+  bgColor: colour('#ffffff'),
+  activeTxtColor: colour('#ff0000'),
+  txtColor: colour('#333333'),
+  menuList: [
+    { link: '/pages/columnGoods/HotNewGoods/index', name: '推荐', imgList: ['on-a.png', 'off-a.png'] },
+    { link: CART_LINK, name: '购物车', imgList: ['on-c.png', 'off-c.png'] },
+    { link: 'https://elsewhere.example/x', name: '外链', imgList: ['on-x.png', 'off-x.png'] }
+  ]
+}
+
+function mountFooter(path = 'pages/columnGoods/HotNewGoods/index') {
+  return mount(pageFooter, { global: { provide: { [PAGE_KEY as symbol]: { path } } } })
+}
+
+describe('pageFooter', () => {
+  it('without a bgColor shows only the spacer', () => {
+    footerDesign.value = { ...design, bgColor: undefined }
+    const w = mountFooter()
+    expect(w.find('.page-footer-spacer').exists()).toBe(true)
+    expect(w.find('nav').exists()).toBe(false)
+  })
+
+  it('marks the current page with the active picture and colour', () => {
+    footerDesign.value = design
+    const items = mountFooter().findAll('.page-footer-item')
+    expect(items.map((i) => i.find('img').attributes('src'))).toEqual(['on-a.png', 'off-c.png', 'off-x.png'])
+    expect(items[0].find('.page-footer-name').attributes('style')).toContain('#ff0000')
+    expect(items[1].find('.page-footer-name').attributes('style')).toContain('#333333')
+  })
+
+  it.each([
+    [0, ''],
+    [null, ''],
+    [3, '3']
+  ])('cart count %j shows badge %j', (n, text) => {
+    expect(badgeOf(CART_LINK, n)).toBe(text)
+    expect(badgeOf('/pages/index/receipt', 5)).toBe('')
+  })
+
+  it('draws the cart count from the store', async () => {
+    footerDesign.value = design
+    const w = mountFooter()
+    expect(w.find('.page-footer-badge').exists()).toBe(false)
+    useAppStore().indexData.cartNum = 2
+    await w.vm.$nextTick()
+    expect(w.find('.page-footer-badge').text()).toBe('2')
+  })
+
+  it('a tap opens registered pages only', async () => {
+    const nav = vi.spyOn(router, 'navigateTo').mockReturnValue({ ok: true })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    footerDesign.value = design
+    const items = mountFooter().findAll('.page-footer-item')
+    await items[0].trigger('click')
+    await items[2].trigger('click')
+    expect(nav).not.toHaveBeenCalled()
+    await items[1].trigger('click')
+    expect(nav).toHaveBeenCalledWith(CART_LINK)
+  })
+
+  it.each([
+    ['/pages/order_addcart/order_addcart', '/pages/order_addcart/order_addcart'],
+    ['/pages/users/user_info/index?x=1', '/pages/users/user_info/index?x=1'],
+    ['/pages/not/a/page', null],
+    ['javascript:alert(1)', null],
+    ['//elsewhere.example/pages/index/receipt', null],
+    [42, null]
+  ])('footerTarget(%j) → %j', (link, target) => {
+    expect(footerTarget(link)).toBe(target)
+  })
+})

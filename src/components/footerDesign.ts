@@ -1,0 +1,47 @@
+// The footer menu that the back end configures, drawn by pageFooter (and inline by shop pages).
+import { ref } from 'vue'
+import { isPage } from '@/config/registry'
+import { parsePageUrl } from '@/platform/url'
+
+interface Colour {
+  color: Array<{ item: string }>
+}
+
+export interface FooterMenuItem {
+  /** Page path with a leading slash. */
+  link: string
+  name: string
+  /** [0] the active item's picture, [1] an inactive item's. */
+  imgList: [string, string] | string[]
+}
+
+export interface FooterDesign {
+  status?: { status: boolean | number }
+  bgColor?: Colour
+  activeTxtColor?: Colour
+  txtColor?: Colour
+  menuList: FooterMenuItem[]
+}
+
+export const CART_LINK = '/pages/order_addcart/order_addcart'
+/** Height in px of the bar, without the bottom safe area. */
+export const FOOTER_HEIGHT = 56
+
+/** The design pageFooter draws; the page that loads it from the back end puts it here. */
+export const footerDesign = ref<FooterDesign | null>(null)
+
+export function colourOf(c: Colour | undefined): string {
+  return c?.color?.[0]?.item ?? ''
+}
+
+/** The badge text of an item: the cart count on the cart item while it is above 0. */
+export function badgeOf(link: string, cartNum: number | null | undefined): string {
+  return link === CART_LINK && typeof cartNum === 'number' && cartNum > 0 ? String(cartNum) : ''
+}
+
+/** The page a menu link may open: only pages of this app, so a back-end link cannot lead elsewhere. */
+export function footerTarget(link: unknown): string | null {
+  if (typeof link !== 'string' || !link.startsWith('/pages/')) return null
+  const { path } = parsePageUrl(link)
+  return isPage(path) ? link : null
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { PAGES } from './pages'
+import { TAB_BAR, ENTRY_PAGE } from './app'
+
+describe('the page table', () => {
+  it('holds every page once, the entry page first', () => {
+    expect(PAGES).toHaveLength(137)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(137)
+    expect(PAGES[0].path).toBe(ENTRY_PAGE)
+  })
+
+  it('has the flagged pages the shell treats specially', () => {
+    const pull = PAGES.filter((p) => p.pullDown).map((p) => p.path)
+    expect(pull).toHaveLength(13)
+    expect(PAGES.filter((p) => p.header === 'standard')).toHaveLength(121)
+    expect(PAGES.filter((p) => p.header === 'button').map((p) => p.path)).toEqual(['pages/juhe/openUrl'])
+    expect(PAGES.filter((p) => p.quit).map((p) => p.path).sort()).toEqual(
+      ['pages/guide/index', ...TAB_BAR.list.map((t) => t.pagePath)].sort()
+    )
+  })
+
+  it('marks exactly the tab bar pages as tabs', () => {
+    expect(PAGES.filter((p) => p.tab).map((p) => p.path)).toEqual(TAB_BAR.list.map((t) => t.pagePath))
+  })
+})

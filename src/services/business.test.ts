@@ -1,0 +1,148 @@
+// Every business service function: its method, its path and exactly what goes on the wire.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/store'
+import { HTTP_REQUEST_URL } from '@/config/app'
+import { dataStaticApi, receiptApi } from './receipt'
+import { lakalaApi } from './lakala'
+
+interface Sent {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+let sent: Sent[] = []
+
+function record(input: RequestInfo | URL, init?: RequestInit) {
+  const url = new URL(String(input), 'http://app.test')
+  const base = new URL(HTTP_REQUEST_URL || 'http://app.test', 'http://app.test')
+  sent.push({
+    method: init?.method ?? 'GET',
+    path: url.pathname.slice(base.pathname.replace(/\/$/, '').length).replace(/^\/api\//, ''),
+    query: Object.fromEntries(url.searchParams),
+    body: init?.body === undefined ? undefined : JSON.parse(String(init.body)),
+    headers: { ...(init?.headers as Record<string, string>) }
+  })
+  return Promise.resolve(new Response(JSON.stringify({ status: 200, msg: 'ok', data: {} })))
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  sent = []
+  vi.stubGlobal('fetch', vi.fn(record))
+  useAppStore().app.token = 'tok'
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+type Wire = { method: 'GET'; query: Record<string, string> } | { method: 'POST'; body: unknown }
+const GET = (query: Record<string, string> = {}): Wire => ({ method: 'GET', query })
+const POST = (body: unknown = {}): Wire => ({ method: 'POST', body })
+
+const paging = { page: 1, limit: 5 }
+const q = { page: '1', limit: '5' }
+const application = { merName: '小店', feeRateList: [{ fee: '0.38' }] }
+
+// [label, call, path, wire]
+const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
+  ['receipt.activitychList', () => receiptApi.activitychList({ ...paging, type: 1 }), 'receipt/activitychList', GET({ ...q, type: '1' })],
+  ['receipt.addPayment', () => receiptApi.addPayment({ touid: 1001, price: '12.50', mark: '' }), 'receipt/addPayment', POST({ touid: 1001, price: '12.50', mark: '' })],
+  ['receipt.cancelPayment', () => receiptApi.cancelPayment({ id: 7 }), 'receipt/cancelPayment', POST({ id: 7 })],
+  ['receipt.dataStatics', () => receiptApi.dataStatics({ type: 1, ppid: 0, s3: 'a', s4: 'b' }), 'receipt/dataStatics', GET({ type: '1', ppid: '0', s3: 'a', s4: 'b' })],
+  ['receipt.doPayment', () => receiptApi.doPayment({ id: 7, action: 1, mark: 'm' }), 'receipt/doPayment', POST({ id: 7, action: 1, mark: 'm' })],
+  ['receipt.getActivationDetailList', () => receiptApi.getActivationDetailList({ ...paging, grade: 0, sdate: '2026-12', product_id: 3, keyword: '' }), 'receipt/activationDetailList', GET({ ...q, grade: '0', sdate: '2026-12', product_id: '3', keyword: '' })],
+  ['receipt.getActivationList', () => receiptApi.getActivationList({ ...paging, grade: 1, weidu: 2 }), 'receipt/activationList', GET({ ...q, grade: '1', weidu: '2' })],
+  ['receipt.getActivityDabiaoList', () => receiptApi.getActivityDabiaoList({ ...paging, activity_id: 4 }), 'receipt/getActivityDabiaoList', GET({ ...q, activity_id: '4' })],
+  ['receipt.getActivityList', () => receiptApi.getActivityList({ page: 1, limit: 50 }), 'receipt/activityList', GET({ page: '1', limit: '50' })],
+  ['receipt.getCategoryList', () => receiptApi.getCategoryList({}), 'receipt/category', GET()],
+  ['receipt.getIndex', () => receiptApi.getIndex({ type: 2 }), 'receipt/index', GET({ type: '2' })],
+  ['receipt.getIndexbanner', () => receiptApi.getIndexbanner(), 'receipt/receipt_index_banner', GET()],
+  ['receipt.getOrderDetail', () => receiptApi.getOrderDetail({ order_no: 'NO 1' }), 'receipt/orderDetail', GET({ order_no: 'NO 1' })],
+  ['receipt.getOrderList', () => receiptApi.getOrderList({ ...paging, sdate: '2026-12-01', edate: '2026-12-28' }), 'receipt/orderList', GET({ ...q, sdate: '2026-12-01', edate: '2026-12-28' })],
+  ['receipt.getPaymentList', () => receiptApi.getPaymentList({ ...paging, status: 0 }), 'receipt/paymentList', GET({ ...q, status: '0' })],
+  ['receipt.getPosterminalDetail', () => receiptApi.getPosterminalDetail({ sn: 'SN&1' }), 'receipt/posterminalDetail', GET({ sn: 'SN&1' })],
+  ['receipt.getPosterminalList', () => receiptApi.getPosterminalList({ ...paging, status: 1, isbind: '' }), 'receipt/posterminalList', GET({ ...q, status: '1', isbind: '' })],
+  ['receipt.getRateList', () => receiptApi.getRateList({ ...paging, sn: 'S1' }), 'receipt/getRateList', GET({ ...q, sn: 'S1' })],
+  ['receipt.getRiseSettleData', () => receiptApi.getRiseSettleData({ parent_id: 1001 }), 'receipt/getRiseSettleData', GET({ parent_id: '1001' })],
+  ['receipt.getSettleData', () => receiptApi.getSettleData({ parent_id: 1001, type: 1 }), 'receipt/getSettleData', GET({ parent_id: '1001', type: '1' })],
+  ['receipt.getStatisticsList', () => receiptApi.getStatisticsList({ searchType: 2 }), 'receipt/statistics', GET({ searchType: '2' })],
+  ['receipt.getYujingList', () => receiptApi.getYujingList({ ...paging, s_type: 1 }), 'receipt/finedyujing', GET({ ...q, s_type: '1' })],
+  ['receipt.huibotransfer', () => receiptApi.huibotransfer({ ids: '1,2' }), 'receipt/huibotransfer', POST({ ids: '1,2' })],
+  ['receipt.monthActivityList sends only its first argument', () => receiptApi.monthActivityList({ page: 1, limit: 15 }, 3), 'receipt/monthActivityList', GET({ page: '1', limit: '15' })],
+  ['receipt.monthActivitySetList sends the level id not', () => receiptApi.monthActivitySetList(0), 'receipt/monthActivitySetList', GET()],
+  ['receipt.savePosterminalRate', () => receiptApi.savePosterminalRate({ ratadata: '[]', id: 9 }), 'receipt/setPosterminalRate', POST({ ratadata: '[]', id: 9 })],
+  ['receipt.saveRiseSettleData', () => receiptApi.saveRiseSettleData({ settlement: '0.1', parent_id: 1001 }), 'receipt/saveRiseSettleData', POST({ settlement: '0.1', parent_id: 1001 })],
+  ['receipt.saveSettleData', () => receiptApi.saveSettleData({ settleData: '[]', parent_id: 1001, type: 1 }), 'receipt/saveSettleData', POST({ settleData: '[]', parent_id: 1001, type: 1 })],
+  ['receipt.setPosterminalRate', () => receiptApi.setPosterminalRate({ id: 9 }), 'receipt/setPosterminalRate', GET({ id: '9' })],
+  ['receipt.spread_team', () => receiptApi.spread_team({ ...paging, keyword: '', grade: 0, sort: '' }), 'receipt/spread_team', POST({ ...paging, keyword: '', grade: 0, sort: '' })],
+  ['receipt.transfer "get"', () => receiptApi.transfer({ ids: '1,2' }, 'get'), 'receipt/transfer', GET({ ids: '1,2' })],
+  ['receipt.transfer with one argument', () => receiptApi.transfer({ touid: 1001, ids: '1,2' }), 'receipt/transfer', POST({ touid: 1001, ids: '1,2' })],
+  ['receipt.transfer with another second argument', () => receiptApi.transfer({ touid: 1001, snids: '3' }, 'post'), 'receipt/transfer', POST({ touid: 1001, snids: '3' })],
+  ['receipt.transferlist', () => receiptApi.transferlist({ ...paging, type: 2 }), 'receipt/transferList', GET({ ...q, type: '2' })],
+  ['dataStatic.getIndexbanner', () => dataStaticApi.getIndexbanner(), 'receipt/datastatic_index_banner', GET()],
+  ['lakala.apiGetAgentSettle', () => lakalaApi.apiGetAgentSettle(), 'lakala/apiGetAgentSettle', GET()],
+  ['lakala.apiSetAgentSettleInit', () => lakalaApi.apiSetAgentSettleInit({ agent_id: 1001 }), 'lakala/apiSetAgentSettleInit', GET({ agent_id: '1001' })],
+  ['lakala.codeList', () => lakalaApi.codeList({ ...paging, status: 0, codeno: 'C1' }), 'lakala/codeList', GET({ ...q, status: '0', codeno: 'C1' })],
+  ['lakala.codeMulTransfer', () => lakalaApi.codeMulTransfer({ touid: 1001, no_between: ['C1', 'C9'] }), 'lakala/codeMulTransfer', POST({ touid: 1001, no_between: ['C1', 'C9'] })],
+  ['lakala.codeTransfer', () => lakalaApi.codeTransfer({ touid: 1001, ids: '1,2' }), 'lakala/codeTransfer', POST({ touid: 1001, ids: '1,2' })],
+  ['lakala.getAgentSettleData', () => lakalaApi.getAgentSettleData(), 'lakala/getAgentSettleData', GET()],
+  ['lakala.getIndexbanner lies in the receipt area', () => lakalaApi.getIndexbanner(), 'receipt/lakala_index_banner', GET()],
+  ['lakala.getMCCdata', () => lakalaApi.getMCCdata(), 'lakala/getMCCdata', GET()],
+  ['lakala.getOrderList', () => lakalaApi.getOrderList({ ...paging, order_id: 'O1', merchant_no: '', sdate: '', edate: '' }), 'lakala/orderList', GET({ ...q, order_id: 'O1', merchant_no: '', sdate: '', edate: '' })],
+  ['lakala.lakalaIndexStatics', () => lakalaApi.lakalaIndexStatics(), 'lakala/lakalaIndexStatics', GET()],
+  ['lakala.merApply', () => lakalaApi.merApply(application), 'lakala/merApply', POST(application)],
+  ['lakala.merApplyList', () => lakalaApi.merApplyList({ ...paging, status: 1 }), 'lakala/merApplyList', GET({ ...q, status: '1' })],
+  ['lakala.merApplyedit', () => lakalaApi.merApplyedit(application), 'lakala/merApplyedit', POST(application)],
+  ['lakala.merApplyinfo', () => lakalaApi.merApplyinfo({ id: 5 }), 'lakala/merApplyinfo', GET({ id: '5' })],
+  ['lakala.merList', () => lakalaApi.merList({ ...paging, status: 2 }), 'lakala/merList', GET({ ...q, status: '2' })],
+  ['lakala.saveChildAgentSettledata', () => lakalaApi.saveChildAgentSettledata({ agent_id: 1001, feeRateList: '[]' }), 'lakala/saveChildAgentSettledata', POST({ agent_id: 1001, feeRateList: '[]' })],
+  ['lakala.spread_team', () => lakalaApi.spread_team({ ...paging, keyword: 'w', grade: 1, sort: '' }), 'lakala/spread_team', POST({ ...paging, keyword: 'w', grade: 1, sort: '' })],
+  ['lakala.userMerStatic', () => lakalaApi.userMerStatic(), 'lakala/userMerStatic', GET()]
+]
+
+describe('business service catalogues', () => {
+  it.each(cases)('%s', async (_label, call, path, wire) => {
+    await expect(call()).resolves.toMatchObject({ status: 200 })
+    expect(sent).toHaveLength(1)
+    const [s] = sent
+    expect(s.method).toBe(wire.method)
+    expect(s.path).toBe(path)
+    if (wire.method === 'GET') {
+      expect(s.query).toEqual(wire.query)
+      expect(s.body).toBeUndefined()
+    } else {
+      expect(s.query).toEqual({})
+      expect(s.body).toEqual(wire.body)
+    }
+    expect(s.headers['Authori-zation']).toBe('Bearer tok')
+  })
+
+  it('covers every function of the three interfaces', () => {
+    const named = new Set(cases.map(([label]) => label.split(' ')[0]))
+    const all = [
+      ...Object.keys(receiptApi).map((k) => 'receipt.' + k),
+      ...Object.keys(dataStaticApi).map((k) => 'dataStatic.' + k),
+      ...Object.keys(lakalaApi).map((k) => 'lakala.' + k)
+    ]
+    expect(all.filter((n) => !named.has(n))).toEqual([])
+  })
+
+  it('getCategoryList goes out without a sign-in and without the token header', async () => {
+    useAppStore().app.token = ''
+    await expect(receiptApi.getCategoryList({})).resolves.toMatchObject({ status: 200 })
+    expect(sent.map((s) => s.path)).toEqual(['receipt/category'])
+    expect(sent[0].headers['Authori-zation']).toBeUndefined()
+  })
+
+  it('any other function without a sign-in sends nothing', async () => {
+    useAppStore().app.token = ''
+    await expect(receiptApi.getIndex({ type: 1 })).rejects.toEqual({ msg: '未登录--------' })
+    await expect(lakalaApi.userMerStatic()).rejects.toEqual({ msg: '未登录--------' })
+    expect(sent).toEqual([])
+  })
+})

@@ -1,0 +1,19 @@
+// How the tabs show the back end's figures: as sent, with a stand-in for an absent value.
+import type { TabBanner } from '@/services/types'
+
+/** The value as the back end sent it; missing, null, 0, empty text or a non-number shows `zero`. */
+export function figureText(value: unknown, zero = '0'): string {
+  if (typeof value === 'number') return value && Number.isFinite(value) ? String(value) : zero
+  if (typeof value === 'string') return value.trim() ? value : zero
+  return zero
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The banner rows of an answer, in order; anything without a picture address is dropped. */
+export function bannerRows(data: unknown): TabBanner[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).flatMap((r) => (typeof r.pic === 'string' && r.pic ? [{ pic: r.pic, url: typeof r.url === 'string' ? r.url : '' }] : []))
+}
