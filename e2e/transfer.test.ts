@@ -41,6 +41,23 @@ async function cards() {
   return s.locator('.sel-card')
 }
 
+/** Opens the transfer page and its filter popup. */
+async function openFilter() {
+  await open(TRANSFER)
+  await cards()
+  await section(TRANSFER).getByText('筛选', { exact: true }).first().click()
+  const popup = w.page.locator('.filter-popup')
+  await popup.waitFor()
+  return popup
+}
+
+/** The query of the last terminal-list request since the calls were cleared. */
+function listQuery(): URLSearchParams {
+  const req = w.calls.filter((c) => apiPath(c) === 'receipt/posterminalList').pop()
+  assert.ok(req, 'a terminal list request went out')
+  return new URL(req.url()).searchParams
+}
+
 async function pickMember(name: string) {
   await waitTop(w.page, PICKER)
   const picker = section(PICKER)
@@ -49,12 +66,8 @@ async function pickMember(name: string) {
 }
 
 test('a range from the scanner narrows the list; a cancelled scan leaves the field as it was', async () => {
-  await open(TRANSFER)
-  await cards()
+  const popup = await openFilter()
   const s = section(TRANSFER)
-  await s.getByText('筛选', { exact: true }).first().click()
-  const popup = w.page.locator('.filter-popup')
-  await popup.waitFor()
   await w.page.evaluate(() => {
     window.__tarnvale?.scan('TV11000001')
     window.__tarnvale?.scan('TV11000005')
@@ -70,29 +83,22 @@ test('a range from the scanner narrows the list; a cancelled scan leaves the fie
   await popup.getByRole('button', { name: '筛选' }).click()
   const expected = terminals().filter((t) => t.uid === 1000 && t.sn >= 'TV11000001' && t.sn <= 'TV11000005')
   await s.locator('.transfer-total', { hasText: `总计：${expected.length}台` }).waitFor()
-  const req = w.calls.find((c) => apiPath(c) === 'receipt/posterminalList')
-  assert.ok(req)
-  const q = new URL(req.url()).searchParams
+  const q = listQuery()
   assert.deepEqual([...q.keys()].sort(), ['activity_id', 'limit', 'page', 'product_id', 'snbetween'])
   assert.equal(q.get('snbetween'), 'TV11000001,TV11000005')
   assert.deepEqual(await s.locator('.sel-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sn'))), expected.map((t) => t.sn))
 })
 
 test('choices made without "筛选" do not change the later pages of the list shown', async () => {
-  await open(TRANSFER)
-  await cards()
+  const popup = await openFilter()
   const s = section(TRANSFER)
-  await s.getByText('筛选', { exact: true }).first().click()
-  const popup = w.page.locator('.filter-popup')
   await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
   await w.page.locator('.van-overlay:visible').first().click({ position: { x: 20, y: 20 } })
   await popup.waitFor({ state: 'hidden' })
   w.calls.length = 0
   await s.locator('.tv-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await w.page.waitForFunction(() => document.querySelectorAll('section[data-page="pages/receipt/posterminal/transfer"] .sel-card').length > 5)
-  const req = w.calls.find((c) => apiPath(c) === 'receipt/posterminalList')
-  assert.ok(req)
-  const q = new URL(req.url()).searchParams
+  const q = listQuery()
   assert.equal(q.get('page'), '2')
   assert.equal(q.get('product_id'), '')
 })
