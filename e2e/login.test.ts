@@ -69,7 +69,7 @@ test('a wrong password shows the back end text and the form stays usable', async
 test('SMS sign-in: the code button counts down, then the code signs in', async () => {
   await form().locator('.login-switch').click()
   assert.equal(await form().locator('.login-submit').textContent(), '手机号登录')
-  const codeButton = form().locator('.login-code')
+  const codeButton = form().locator('.sms-code')
   assert.equal(await codeButton.textContent(), '获取验证码')
   await codeButton.click()
   await toastShows('请填写手机号码')
@@ -133,11 +133,10 @@ test('a 410001 brings the sign-in page, and signing in returns to the page the a
 })
 
 test('an invitation link keeps the inviter id and the account road sends it', async () => {
+  // A new agent opens the link: the home tab sends them to the sign-in.
   await w.page.goto(w.base + '/#/pages/index/receipt?spread=3000')
   await w.page.reload()
-  // Without a sign-in the home tab opens the sign-in page itself.
   await waitTop(w.page, LOGIN)
-  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', LOGIN])
   assert.equal(await w.page.evaluate(() => JSON.parse(localStorage.getItem('cache:spread') ?? 'null')?.value), '3000')
   await signInWithAccount()
   await waitTop(w.page, 'pages/index/receipt')

@@ -25,6 +25,12 @@ async function open(path: string) {
   await waitTop(w.page, path)
 }
 
+/** Screenshot once transitions (popups, the fading indicator) have settled. */
+async function settledShot(name: string) {
+  await w.page.waitForTimeout(600)
+  await shot(w.page, name)
+}
+
 async function toast(page: Page, text: string) {
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
 }
@@ -35,6 +41,23 @@ async function cards() {
   return s.locator('.sel-card')
 }
 
+/** Opens the transfer page and its filter popup. */
+async function openFilter() {
+  await open(TRANSFER)
+  await cards()
+  await section(TRANSFER).getByText('筛选', { exact: true }).first().click()
+  const popup = w.page.locator('.filter-popup')
+  await popup.waitFor()
+  return popup
+}
+
+/** The query of the last terminal-list request since the calls were cleared. */
+function listQuery(): URLSearchParams {
+  const req = w.calls.filter((c) => apiPath(c) === 'receipt/posterminalList').pop()
+  assert.ok(req, 'a terminal list request went out')
+  return new URL(req.url()).searchParams
+}
+
 async function pickMember(name: string) {
   await waitTop(w.page, PICKER)
   const picker = section(PICKER)
@@ -43,12 +66,8 @@ async function pickMember(name: string) {
 }
 
 test('a range from the scanner narrows the list; a cancelled scan leaves the field as it was', async () => {
-  await open(TRANSFER)
-  await cards()
+  const popup = await openFilter()
   const s = section(TRANSFER)
-  await s.getByText('筛选', { exact: true }).first().click()
-  const popup = w.page.locator('.filter-popup')
-  await popup.waitFor()
   await w.page.evaluate(() => {
     window.__tarnvale?.scan('TV11000001')
     window.__tarnvale?.scan('TV11000005')
@@ -59,17 +78,29 @@ test('a range from the scanner narrows the list; a cancelled scan leaves the fie
   await popup.locator('[data-scan="start"]').click()
   assert.equal(await popup.getByPlaceholder('输入或扫描SN的开始编号').inputValue(), 'TV11000001')
   assert.equal(await popup.getByPlaceholder('输入或扫描SN的结束编号').inputValue(), 'TV11000005')
-  await shot(w.page, 'transfer-filter')
+  await settledShot('transfer-filter')
   w.calls.length = 0
   await popup.getByRole('button', { name: '筛选' }).click()
   const expected = terminals().filter((t) => t.uid === 1000 && t.sn >= 'TV11000001' && t.sn <= 'TV11000005')
   await s.locator('.transfer-total', { hasText: `总计：${expected.length}台` }).waitFor()
-  const req = w.calls.find((c) => apiPath(c) === 'receipt/posterminalList')
-  assert.ok(req)
-  const q = new URL(req.url()).searchParams
+  const q = listQuery()
   assert.deepEqual([...q.keys()].sort(), ['activity_id', 'limit', 'page', 'product_id', 'snbetween'])
   assert.equal(q.get('snbetween'), 'TV11000001,TV11000005')
   assert.deepEqual(await s.locator('.sel-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sn'))), expected.map((t) => t.sn))
+})
+
+test('choices made without "筛选" do not change the later pages of the list shown', async () => {
+  const popup = await openFilter()
+  const s = section(TRANSFER)
+  await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
+  await w.page.locator('.van-overlay:visible').first().click({ position: { x: 20, y: 20 } })
+  await popup.waitFor({ state: 'hidden' })
+  w.calls.length = 0
+  await s.locator('.tv-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await w.page.waitForFunction(() => document.querySelectorAll('section[data-page="pages/receipt/posterminal/transfer"] .sel-card').length > 5)
+  const q = listQuery()
+  assert.equal(q.get('page'), '2')
+  assert.equal(q.get('product_id'), '')
 })
 
 test('select two → 划拨 → pick a member → a value over its max → fix → 确定: the list drops them and the receiver sees them 划入', async () => {
@@ -94,7 +125,7 @@ test('select two → 划拨 → pick a member → a value over its max → fix �
   await popup.getByRole('button', { name: '确定' }).click()
   await toast(w.page, '激活返现')
   assert.equal(w.calls.filter((c) => c.method() === 'POST').length, 0, 'nothing sent over the bound')
-  await shot(w.page, 'transfer-popup')
+  await settledShot('transfer-popup')
 
   await jihuo.fill('70')
   await popup.getByRole('button', { name: '确定' }).click()
@@ -123,7 +154,7 @@ test('select two → 划拨 → pick a member → a value over its max → fix �
   const sns = w.page.locator('.sn-popup')
   await sns.getByText('机具详情').waitFor()
   assert.deepEqual(await sns.locator('.sn-popup-line').allTextContents(), chosen)
-  await shot(w.page, 'transferlist-received')
+  await settledShot('transferlist-received')
   await saveSignIn(w)
 })
 
@@ -149,10 +180,63 @@ test('回拨 with nothing chosen asks for a choice; with a choice the terminal g
   await s.locator('.transfer-total', { hasText: '总计：22台' }).waitFor()
 })
 
+test('a long press on an SN copies it instead of opening the detail; a tap opens the detail', async () => {
+  await w.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: w.base })
+  await open(TRANSFER)
+  const card = (await cards()).nth(0)
+  const sn = (await card.getAttribute('data-sn')) as string
+  const box = await card.locator('.sel-card-sn').boundingBox()
+  assert.ok(box)
+  await w.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await w.page.mouse.down()
+  await w.page.waitForTimeout(800)
+  await w.page.mouse.up()
+  await toast(w.page, 'SN号已复制')
+  assert.equal(await w.page.evaluate(() => navigator.clipboard.readText()), sn)
+  await w.page.waitForTimeout(300)
+  assert.deepEqual(await stackPaths(w.page), [TRANSFER])
+  await card.locator('.sel-card-sn').click()
+  await waitTop(w.page, 'pages/receipt/posterminal/detail')
+  assert.match(w.page.url(), new RegExp(`detail\\?sn=${sn}$`))
+})
+
+test('the picker pages by 50, debounces typing into one search and a search drops the choice', async () => {
+  w.calls.length = 0
+  await open(TRANSFER)
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/seluser'))
+  await waitTop(w.page, PICKER)
+  const picker = section(PICKER)
+  await picker.locator('.seluser-item').first().waitFor()
+  assert.equal(await picker.locator('.seluser-item').count(), 50)
+  await picker.locator('.seluser-item').last().scrollIntoViewIfNeeded()
+  await picker.locator('.tv-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await picker.getByText('— 没有更多了 —').waitFor()
+  assert.equal(await picker.locator('.seluser-item').count(), 55)
+  const pages = w.calls.filter((c) => apiPath(c) === 'user/spread_people').map((c) => Object.fromEntries(new URL(c.url()).searchParams))
+  assert.deepEqual(pages, [
+    { page: '1', limit: '50', keyword: '' },
+    { page: '2', limit: '50', keyword: '' }
+  ])
+
+  await picker.locator('.seluser-item').nth(3).click()
+  w.calls.length = 0
+  await picker.getByPlaceholder('搜索接收人名称/手机号').pressSequentially('1350000001', { delay: 60 })
+  await picker.locator('.seluser-item').first().waitFor()
+  await w.page.waitForTimeout(500)
+  const searches = w.calls.filter((c) => apiPath(c) === 'user/spread_people').map((c) => new URL(c.url()).searchParams.get('keyword'))
+  assert.deepEqual(searches, ['1350000001'])
+  assert.equal(await picker.locator('.seluser-item').count(), 9, 'members 1010–1019 less the one without a phone')
+  assert.equal(await picker.locator('.seluser-item.on').count(), 0)
+  await picker.getByRole('button', { name: '确定' }).click()
+  await toast(w.page, '请选择接收人')
+  await w.page.goBack()
+  await waitTop(w.page, TRANSFER)
+})
+
 test('the picker opened alone is replaced by the transfer page, which has no recipient', async () => {
   await open(PICKER)
   assert.deepEqual(await stackPaths(w.page), [PICKER])
-  await shot(w.page, 'seluser')
+  await settledShot('seluser')
   await section(PICKER).getByRole('button', { name: '确定' }).click()
   await toast(w.page, '请选择接收人')
   await pickMember('13500000002')
@@ -170,7 +254,7 @@ test('a choice still reaches the transfer page after another subscriber page abo
   await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/activity'))
   await waitTop(w.page, 'pages/receipt/posterminal/activity')
   await section('pages/receipt/posterminal/activity').getByText('总计： 0 台').waitFor()
-  await shot(w.page, 'activity')
+  await settledShot('activity')
   await w.page.goBack()
   await waitTop(w.page, TRANSFER)
 
@@ -198,6 +282,6 @@ test('the activity-change records open under both titles with their SN popup', a
     const popup = w.page.locator('.sn-popup:visible')
     await popup.getByText('机具详情').waitFor()
     assert.ok((await popup.locator('.sn-popup-line').count()) >= 1)
-    await shot(w.page, path.split('/').pop() as string)
+    await settledShot(path.split('/').pop() as string)
   }
 })

@@ -71,7 +71,7 @@ describe('POST receipt/transfer', () => {
     ['a terminal of another agent', { ids: 'other' }, '机具不存在或不属于您']
   ])('refuses %s and moves nothing', async (_n, over, msg) => {
     const t = own(1000, 11)[0]
-    const ids = over.ids === 'other' ? `${t.id},${own(2000)[0].id}` : String(t.id)
+    const ids = 'ids' in over ? `${t.id},${own(2000)[0].id}` : String(t.id)
     const env = await post('receipt/transfer', { touid: 1001, ...EMPTY_VALUES, ...over, ids })
     expect(env).toMatchObject({ status: 400, msg })
     expect(t.uid).toBe(1000)

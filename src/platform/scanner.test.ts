@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { injectScan, scanCode } from './scanner'
 
@@ -37,5 +37,48 @@ describe('scanCode', () => {
     await flushPromises()
     ;(el.querySelector(button) as HTMLElement).click()
     expect(await p).toBe(result)
+  })
+})
+
+describe('scanCode with a camera detector', () => {
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>).BarcodeDetector
+    Reflect.deleteProperty(navigator, 'mediaDevices')
+  })
+
+  function camera(getUserMedia: () => Promise<unknown>, codes: string[][]) {
+    let call = 0
+    ;(window as unknown as Record<string, unknown>).BarcodeDetector = class {
+      detect() {
+        return Promise.resolve((codes[call++] ?? []).map((rawValue) => ({ rawValue })))
+      }
+    }
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true })
+    HTMLMediaElement.prototype.play = () => Promise.resolve()
+    Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', { set() {}, get: () => null, configurable: true })
+  }
+
+  it('answers the first code the camera reads and then lets the camera go', async () => {
+    const stop = vi.fn()
+    camera(() => Promise.resolve({ getTracks: () => [{ stop }] }), [[], ['TV11000009']])
+    expect(await scanCode()).toBe('TV11000009')
+    expect(stop).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the camera is refused', () => Promise.reject(new Error('NotAllowedError')), false],
+    ['the detector cannot start', () => Promise.resolve({ getTracks: () => [] }), true]
+  ])('asks to type the code when %s', async (_n, getUserMedia, brokenDetector) => {
+    camera(getUserMedia, [])
+    if (brokenDetector)
+      (window as unknown as Record<string, unknown>).BarcodeDetector = class {
+        constructor() {
+          throw new Error('no formats')
+        }
+      }
+    const p = scanCode()
+    const el = await dialog()
+    ;(el.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    expect(await p).toBeNull()
   })
 })

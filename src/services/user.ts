@@ -19,6 +19,14 @@ export const spreadPeople = (data: { page: number; limit: number; keyword?: stri
   request.get<{ list: TeamMember[]; total?: number; totalLevel?: number; count?: number }>('user/spread_people', data)
 export const getSettlement = () => request.get<SettlementAnswer>('user/settlement')
 
+/** Sets a new password for the account of a mobile number, on the strength of an SMS code. */
+export const registerReset = (data: { account: string; captcha: string; password: string }) =>
+  request.post<unknown>('user/reset_password', data, { noAuth: true })
+/** Binds a mobile number to the signed-in agent; type 1 replaces the number already bound. */
+export const bindPhone = (data: { phone: string; captcha: string; type: number }) => request.post<unknown>('user/bind_phone', data)
+/** Changes the signed-in agent's password; the code goes to the bound number. Ends every sign-in of the agent. */
+export const changePassword = (data: { password: string; qr_password: string; captcha: string }) =>
+  request.post<unknown>('user/change_password', data)
 
 /** A service entry of the my tab. */
 export interface MyMenu {
@@ -37,4 +45,18 @@ export interface MyMenusAnswer {
 /** The my tab's service entries, its banner slides and the look of its header. */
 export const getMyMenus = () => request.get<MyMenusAnswer>('user/my_menus')
 
-export const userApi = { getUserInfo, loginH5, loginMobile, getCodeApi, registerVerify, userEdit, getLogout, spreadPeople, getSettlement, getMyMenus }
+export const userApi = {
+  getUserInfo,
+  loginH5,
+  loginMobile,
+  getCodeApi,
+  registerVerify,
+  userEdit,
+  getLogout,
+  spreadPeople,
+  getSettlement,
+  getMyMenus,
+  registerReset,
+  bindPhone,
+  changePassword
+}

@@ -13,6 +13,10 @@
  * rows, page and ended (the next `load()` asks for the same page) and shows its rejection as a toast.
  * Rows are read from `data.data` unless `pick` says otherwise. While a page loads the masked
  * "加载中..." indicator shows unless `indicator` is false. The list ends with its component.
+ *
+ * Beside it: `usePullDown(() => list.reset())` (utils/pullDown), `<PagedListFoot :list>` (empty notice,
+ * retry after a failure, footer), `<FilterPopup>` with `<FilterSection>`, `<FilterChips>`, `<FilterInput>`,
+ * `<FilterCell>`; for terminals `terminalQuery` (utils/terminalFilters) and `useTerminalRefs`.
  */
 import { getCurrentInstance, onBeforeUnmount, shallowReactive } from 'vue'
 import type { ApiEnvelope } from '@/services/types'

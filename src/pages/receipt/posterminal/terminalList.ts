@@ -19,13 +19,20 @@ export function useTerminalList(opts: TerminalListOptions) {
   const filters = reactive(defaultTerminalFilters())
   const { models, activities, loadModels, loadActivities } = useTerminalRefs()
   const showFilter = ref(false)
+  // The choices the rows were asked with; choices made since then wait for "筛选" or a tab, so one list never mixes two filters.
+  let applied: TerminalFilters = { ...filters }
   const list = usePagedList<Posterminal>({
     limit: opts.limit,
-    fetch: (page) => getPosterminalList(opts.query(filters, tab.value, page, { models: models.value, activities: activities.value }))
+    fetch: (page) => getPosterminalList(opts.query(applied, tab.value, page, { models: models.value, activities: activities.value }))
   })
+  function restart() {
+    applied = { ...filters }
+    void list.reset()
+  }
 
   onLoad((q) => {
     tab.value = tabFromQuery(q.status, opts.tabs)
+    applied = { ...filters }
     void list.load()
     void loadModels()
     void loadActivities()
@@ -42,10 +49,10 @@ export function useTerminalList(opts: TerminalListOptions) {
     chooseTab(t: number) {
       tab.value = t
       clearSearchFilters(filters)
-      void list.reset()
+      restart()
     },
     /** "筛选": the popup has closed itself. */
-    apply: () => void list.reset(),
+    apply: restart,
     /** "重置": the popup stays open and nothing is asked. */
     clear: () => clearSearchFilters(filters),
     open: (t: Posterminal) => navigateTo(detailUrl(t))

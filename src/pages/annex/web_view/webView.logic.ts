@@ -1,0 +1,22 @@
+// Which addresses the web-view page opens.
+
+/** The https address to open, or null. `devOrigin` is an extra origin allowed while developing. */
+export function webViewAddress(raw: unknown, devOrigin: string | null = null): string | null {
+  if (typeof raw !== 'string' || !raw.trim()) return null
+  let url: URL
+  try {
+    // No base: a relative address is refused rather than resolved against the app.
+    url = new URL(raw.trim())
+  } catch {
+    return null
+  }
+  if (url.protocol === 'https:' && url.hostname) return url.href
+  if (devOrigin && url.origin === devOrigin) return url.href
+  return null
+}
+
+/** Sandbox rules: scripts run, but a page of the app's own origin gets no access to the app. */
+export function sandboxFor(address: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups'
+  return new URL(address).origin === appOrigin ? base : base + ' allow-same-origin'
+}
