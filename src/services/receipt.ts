@@ -1,6 +1,19 @@
 // POS business services (area "receipt").
 import request from '@/utils/request'
-import type { ActivityChangeRecord, ApiEnvelope, Params, PosActivity, Posterminal, TerminalStatistics, TransferRecord, TransferSetting } from './types'
+import type {
+  ActivityChangeRecord,
+  ApiEnvelope,
+  Params,
+  PosActivity,
+  Posterminal,
+  RateChangeRecord,
+  TargetRecord,
+  TerminalRateItem,
+  TerminalStatistics,
+  TransferRecord,
+  TransferSetting,
+  WarningRecord
+} from './types'
 
 /** A paged answer: rows in `data`, the total in `count`. */
 export interface Paged<T = Record<string, unknown>> {
@@ -19,8 +32,14 @@ export const dataStatics = (data: Params) => request.get<Row>('receipt/dataStati
 export const doPayment = (data: { id: number | string; action: string | number; mark: string }) => request.post<unknown>('receipt/doPayment', data)
 export const getActivationDetailList = (data: Params) => request.get<{ list: Row[]; count: number }>('receipt/activationDetailList', data)
 export const getActivationList = (data: Params) => request.get<{ data: Row[] }>('receipt/activationList', data)
-export const getActivityDabiaoList = (data: Params) =>
-  request.get<Paged & { sdate?: unknown; sum_price?: unknown }>('receipt/getActivityDabiaoList', data)
+export const getActivityDabiaoList = (data: {
+  page: number
+  limit: number
+  product_id?: number | string
+  keyword?: string
+  sdate?: string
+  activity_id?: number | string
+}) => request.get<Paged<TargetRecord> & { sdate?: unknown; sum_price?: unknown }>('receipt/getActivityDabiaoList', data)
 export const getActivityList = (data: Params) => request.get<{ data: PosActivity[] }>('receipt/activityList', data)
 export const getCategoryList = (data: Params = {}) => request.get<unknown>('receipt/category', data, { noAuth: true })
 export const getIndex = (data: Params) => request.get<Row>('receipt/index', data)
@@ -30,12 +49,13 @@ export const getOrderList = (data: Params) => request.get<Paged & { sum_price?: 
 export const getPaymentList = (data: Params) => request.get<Paged & { userId?: number }>('receipt/paymentList', data)
 export const getPosterminalDetail = (data: { sn: string }) => request.get<Posterminal>('receipt/posterminalDetail', data)
 export const getPosterminalList = (data: Params) => request.get<Paged<Posterminal>>('receipt/posterminalList', data)
-export const getRateList = (data: Params) => request.get<{ data: Row[] }>('receipt/getRateList', data)
+export const getRateList = (data: { page: number; limit: number; sn: string }) => request.get<Paged<RateChangeRecord>>('receipt/getRateList', data)
 export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<Row>('receipt/getRiseSettleData', data)
 export const getSettleData = (data: { parent_id: number | string; type: number | string }) =>
   request.get<{ productList: Row[] }>('receipt/getSettleData', data)
 export const getStatisticsList = (data: { searchType: number | string }) => request.get<TerminalStatistics>('receipt/statistics', data)
-export const getYujingList = (data: Params) => request.get<{ list: Row[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
+export const getYujingList = (data: { page: number; limit: number; s_type: number | '' }) =>
+  request.get<{ list: WarningRecord[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
 export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
 /** Only the paging record goes out: a second argument given by a caller is not sent. */
 export const monthActivityList = (data: Params, _notSent?: unknown) => request.get<{ data: Row[]; list: Row[] }>('receipt/monthActivityList', data)
@@ -45,7 +65,8 @@ export const savePosterminalRate = (data: { ratadata: string; id: number | strin
 export const saveRiseSettleData = (data: Params) => request.post<unknown>('receipt/saveRiseSettleData', data)
 export const saveSettleData = (data: { settleData: string; parent_id: number | string; type: number | string }) =>
   request.post<unknown>('receipt/saveSettleData', data)
-export const setPosterminalRate = (data: { id: number | string }) => request.get<{ retTypeList: Row[] }>('receipt/setPosterminalRate', data)
+export const setPosterminalRate = (data: { id: number | string }) =>
+  request.get<{ retTypeList?: TerminalRateItem[] }>('receipt/setPosterminalRate', data)
 export const spread_team = (data: Params) =>
   request.post<{ list: Row[]; total: number; totalLevel: number; count: number }>('receipt/spread_team', data)
 /** GET the settings of the chosen terminals when `method` is "get"; otherwise POST the transfer. */

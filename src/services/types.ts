@@ -197,3 +197,47 @@ export interface TransferSetting {
   value: number | string
   max: number | string
 }
+
+/** A request for new merchant rates on a terminal (a row of "receipt/getRateList"). */
+export interface RateChangeRecord {
+  /** 3 (number or text) shows the remark. */
+  status?: number | string
+  _status?: string
+  sn?: string
+  add_time?: string
+  remark?: string
+  order_no?: string
+  /** JSON text of a list of {name, rate}. */
+  rate?: unknown
+  [field: string]: unknown
+}
+
+/** A terminal flagged as not activated or falsely activated (a row of "receipt/finedyujing"). */
+export interface WarningRecord {
+  _type?: string
+  add_time?: string
+  mark?: string
+  [field: string]: unknown
+}
+
+/** A terminal that reached an activity target on one day (a row of "receipt/getActivityDabiaoList"). */
+export interface TargetRecord {
+  _status?: string
+  mchname?: string
+  sn?: string
+  success_time?: string
+  [field: string]: unknown
+}
+
+/** One merchant-rate item of a terminal; further fields travel back untouched with the save. */
+export interface TerminalRateItem {
+  code: string
+  name: string
+  /** Percent; an edited rate is text with three decimals. */
+  rate: string | number
+  /** The lowest rate that may be set. */
+  max_rate?: string | number
+  /** The highest rate that may be set. */
+  set_max_rate?: string | number
+  [field: string]: unknown
+}
