@@ -144,7 +144,7 @@ export function seedWarnings(terminals: readonly Terminal[], nowSec: number): Wa
   ]
   // Interleave the two kinds by time.
   return rows
-    .map((r, i) => ({ ...r, id: i + 1, time: at(nowSec, ((i * 5) % rows.length) + 1, 8 + (i % 9), (i * 7) % 60) }))
+    .map((r, i) => ({ ...r, id: i + 1, time: at(nowSec, ((i * 7) % 23) + 1, 8 + (i % 9), (i * 7) % 60) }))
     .sort((a, b) => b.time - a.time)
     .map(({ time, ...r }) => ({ ...r, add_time: timeText(time) }))
 }

@@ -1,0 +1,351 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Request } from 'playwright-core'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, type World } from './harness'
+import type { Terminal } from '../server/data/terminals'
+
+const HOME = 'pages/index/receipt'
+const HUB = 'pages/receipt/posterminal/index'
+const RATELOG = 'pages/receipt/posterminal/ratelog'
+const YUJING = 'pages/receipt/posterminal/yujinglist'
+const DABIAO = 'pages/receipt/posterminal/dabiaolist'
+const DETAIL = 'pages/receipt/posterminal/detail'
+const SET_RATE = 'pages/receipt/settelment/set_rate'
+
+let w: World
+before(async () => {
+  w = await startWorld()
+  await saveSignIn(w)
+})
+after(async () => {
+  await w.close()
+})
+
+const terminals = () => w.ctx.shared.get('terminals') as Terminal[]
+const section = (path: string) => w.page.locator(`section[data-page="${path}"]`)
+const params = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
+const nextCall = (path: string, method = 'GET') => w.page.waitForRequest((r) => apiPath(r) === path && r.method() === method)
+const pagesAsked = (path: string) => w.calls.filter((c) => apiPath(c) === path).map((c) => params(c).page)
+
+/** Screenshot once transitions (popups, the fading indicator) have settled. */
+async function settledShot(name: string) {
+  await w.page.waitForTimeout(600)
+  await shot(w.page, name)
+}
+
+async function toast(text: string) {
+  await w.page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
+}
+
+async function scrollToBottom() {
+  await visiblePage(w.page)
+    .locator('.tv-page-body')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+}
+
+async function failNext(path: string, method = 'GET', times = 1) {
+  await fetch(w.base + '/__standin/records/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, method, times })
+  })
+}
+
+async function openHome() {
+  await w.page.goto(w.base + '/#/pages/guide/index')
+  await w.page.reload()
+  await waitTop(w.page, HOME)
+}
+
+/** Home tab → "机具管理" → one of the hub's management entries. */
+async function fromHub(entry: string, path: string) {
+  await openHome()
+  await section(HOME).locator('.home-menu-item', { hasText: '机具管理' }).click()
+  await waitTop(w.page, HUB)
+  w.calls.length = 0
+  const first = nextCall(path === RATELOG ? 'receipt/getRateList' : 'receipt/finedyujing')
+  await section(HUB).locator('.manage-entry', { hasText: entry }).click()
+  await waitTop(w.page, path)
+  return first
+}
+
+test('rate-change records: five a page, refused ones with their reason in red, rates as text, filtered by SN', async () => {
+  const first = await fromHub('更改费率记录', RATELOG)
+  assert.deepEqual(params(first), { page: '1', limit: '5', sn: '' })
+  const page = section(RATELOG)
+  const cards = page.locator('.rate-record')
+  await cards.first().waitFor()
+  assert.equal(await cards.count(), 5)
+  await page.locator('.records-head-count', { hasText: '记录7条' }).waitFor()
+
+  const refused = cards.filter({ hasText: '已驳回' }).first()
+  const remark = refused.locator('.record-card-line', { hasText: '备注' })
+  assert.equal(await remark.locator('.record-card-value').innerText(), '贷记卡费率低于成本价，未通过')
+  assert.equal(await remark.evaluate((el) => getComputedStyle(el.querySelector('.record-card-value')!).color), 'rgb(233, 51, 35)')
+  const done = cards.filter({ hasText: '修改成功' }).first()
+  assert.equal(await done.locator('.record-card-line', { hasText: '备注' }).count(), 0, 'the remark shows only on refused records')
+  assert.match(await cards.first().locator('.record-card-line', { hasText: '费率' }).innerText(), /\[贷记卡\]:0\.\d\d \[借记卡\]:0\.\d\d/)
+  await settledShot('records-ratelog')
+
+  const more = nextCall('receipt/getRateList')
+  await scrollToBottom()
+  assert.equal(params(await more).page, '2')
+  await page.locator('.rate-record').nth(6).waitFor()
+
+  const sn = (await cards.nth(3).locator('.record-card-line', { hasText: 'SN' }).locator('.record-card-value').innerText()).trim()
+  await page.locator('.records-head-filter').click()
+  const popup = page.locator('.filter-popup')
+  await popup.getByText('筛选条件').waitFor()
+  await popup.getByPlaceholder('请输入机具SN号').fill(sn)
+  await settledShot('records-ratelog-filter')
+  const filtered = nextCall('receipt/getRateList')
+  await popup.locator('.filter-popup-btn.confirm').click()
+  assert.deepEqual(params(await filtered), { page: '1', limit: '5', sn })
+  await page.locator('.records-head-count', { hasText: '记录1条' }).waitFor()
+  assert.equal(await page.locator('.rate-record').count(), 1)
+
+  // "重置" empties the SN and asks nothing; the next "筛选" asks for every record again.
+  await page.locator('.records-head-filter').click()
+  const before = w.calls.length
+  await popup.locator('.filter-popup-btn.reset').click()
+  assert.equal(await popup.getByPlaceholder('请输入机具SN号').inputValue(), '')
+  await w.page.waitForTimeout(300)
+  assert.equal(w.calls.length, before)
+  assert.ok(await popup.isVisible())
+  const all = nextCall('receipt/getRateList')
+  await popup.locator('.filter-popup-btn.confirm').click()
+  assert.equal(params(await all).sn, '')
+})
+
+test('warning records: rows of data.list, the type chips send 4, 3 and empty text, no remark shows its note', async () => {
+  const first = await fromHub('未/伪激活预警', YUJING)
+  assert.deepEqual(params(first), { page: '1', limit: '5', s_type: '' })
+  const page = section(YUJING)
+  await page.locator('.warning-card').first().waitFor()
+  await page.locator('.records-head-count', { hasText: '预警记录10条' }).waitFor()
+  // Five short cards leave the bottom in sight: the next page comes without a scroll.
+  await page.locator('.warning-card').nth(9).waitFor()
+  assert.deepEqual(pagesAsked('receipt/finedyujing').slice(0, 2), ['1', '2'])
+  await settledShot('records-yujing')
+  assert.ok((await page.locator('.warning-mark').allInnerTexts()).includes('暂无备注信息'))
+
+  for (const [chip, sType, count] of [
+    ['未激活', '4', 7],
+    ['伪激活', '3', 3],
+    ['全部', '', 10]
+  ] as const) {
+    await page.locator('.records-head-filter').click()
+    const popup = page.locator('.filter-popup')
+    await popup.locator('.filter-chip', { hasText: chip }).click()
+    assert.equal(await popup.locator('.filter-chip.on').innerText(), chip)
+    if (chip === '未激活') await settledShot('records-yujing-filter')
+    const asked = nextCall('receipt/finedyujing')
+    await popup.getByRole('button', { name: '确认筛选' }).click()
+    assert.equal(params(await asked).s_type, sType, chip)
+    await page.locator('.records-head-count', { hasText: `预警记录${count}条` }).waitFor()
+    const types = new Set(await page.locator('.warning-type').allInnerTexts())
+    assert.deepEqual([...types].sort(), chip === '全部' ? ['伪激活', '未激活'] : [chip])
+  }
+})
+
+test('target records: the back end names the day, later pages ask for it, a card opens the detail, the day filter and pull-down', async () => {
+  await openHome()
+  const first = nextCall('receipt/getActivityDabiaoList')
+  await section(HOME).locator('.home-menu-item', { hasText: '达标查询' }).click()
+  await waitTop(w.page, DABIAO)
+  assert.deepEqual(params(await first), { page: '1', limit: '5', product_id: '', keyword: '', sdate: '', activity_id: '' })
+  const page = section(DABIAO)
+  const today = await w.page.evaluate(() => {
+    const d = new Date(Date.now() - 60000)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await page.locator('.target-date', { hasText: today }).waitFor()
+  await page.locator('.target-count', { hasText: '数量7条' }).waitFor()
+  assert.equal(await page.locator('.target-record').count(), 5)
+  await settledShot('records-dabiao')
+
+  const more = nextCall('receipt/getActivityDabiaoList')
+  await scrollToBottom()
+  assert.deepEqual([params(await more).page, params(await more).sdate], ['2', today])
+  await page.locator('.target-record').nth(6).waitFor()
+
+  // The popup shows the day of the answer; "重置" empties it, "筛选" asks with an empty day and the back end's day shows again.
+  await page.locator('.records-head-filter').click()
+  const popup = page.locator('.filter-popup')
+  await popup.locator('.filter-cell-value', { hasText: today }).waitFor()
+  await popup.locator('.filter-popup-btn.reset').click()
+  await popup.locator('.filter-cell-note', { hasText: '请选择查询时间' }).waitFor()
+  const cleared = nextCall('receipt/getActivityDabiaoList')
+  await popup.locator('.filter-popup-btn.confirm').click()
+  assert.equal(params(await cleared).sdate, '')
+  await page.locator('.target-date', { hasText: today }).waitFor()
+
+  // A day picked in the calendar (yesterday) applies on "筛选".
+  await page.locator('.records-head-filter').click()
+  await popup.locator('.filter-cell').click()
+  const calendar = w.page.locator('.van-calendar')
+  await calendar.waitFor()
+  const yesterday = await w.page.evaluate(() => {
+    const d = new Date(Date.now() - 60000 - 24 * 3600 * 1000)
+    return { text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, day: d.getDate() }
+  })
+  await w.page.waitForTimeout(400)
+  await settledShot('records-dabiao-calendar')
+  const month = calendar.locator('.van-calendar__month').filter({ hasText: yesterday.text.slice(0, 4) + '年' + Number(yesterday.text.slice(5, 7)) + '月' })
+  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${yesterday.day}$`) }).first().click()
+  await calendar.locator('.van-calendar__confirm').click()
+  await popup.locator('.filter-cell-value', { hasText: yesterday.text }).waitFor()
+  const picked = nextCall('receipt/getActivityDabiaoList')
+  await popup.locator('.filter-popup-btn.confirm').click()
+  assert.equal(params(await picked).sdate, yesterday.text)
+  await page.locator('.target-date', { hasText: yesterday.text }).waitFor()
+  await page.locator('.target-count', { hasText: '数量7条' }).waitFor()
+
+  // A pull-down reloads page 1 of the day shown.
+  const pulled = nextCall('receipt/getActivityDabiaoList')
+  await w.page.evaluate(`(() => {
+    const el = document.querySelector('section[data-page="${DABIAO}"] .van-pull-refresh__track')
+    const fire = (type, y) => {
+      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 100)
+    for (let y = 110; y <= 400; y += 15) fire('touchmove', y)
+    fire('touchend', 400)
+  })()`)
+  assert.deepEqual([params(await pulled).page, params(await pulled).sdate], ['1', yesterday.text])
+
+  const card = page.locator('.target-record').first()
+  const sn = (await card.locator('.record-card-line', { hasText: 'SN号' }).locator('.record-card-value').innerText()).trim()
+  await card.click()
+  await waitTop(w.page, DETAIL)
+  assert.ok(w.page.url().endsWith('detail?sn=' + sn))
+  await section(DETAIL).locator('.line', { hasText: '机具SN号' }).locator('.value', { hasText: sn }).waitFor()
+})
+
+test('merchant rates: from the detail, a rate outside its range stays out, 0.6 becomes 0.600, the whole list goes out, back after the toast', async () => {
+  const t = terminals().find((x) => x.uid === 1000 && x.status === 2 && x.product_id === 11)!
+  await openHome()
+  await w.page.evaluate((sn) => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/detail?sn=' + sn), t.sn)
+  await waitTop(w.page, DETAIL)
+  const detail = section(DETAIL)
+  await detail.locator('.line', { hasText: '机具SN号' }).locator('.value', { hasText: t.sn }).waitFor()
+  const load = nextCall('receipt/setPosterminalRate')
+  await detail.getByRole('button', { name: '更改机具费率' }).click()
+  await waitTop(w.page, SET_RATE)
+  assert.equal(params(await load).id, String(t.id))
+  const page = section(SET_RATE)
+  const cards = page.locator('.rate-card')
+  await cards.first().waitFor()
+  assert.deepEqual(await cards.locator('.rate-name').allInnerTexts(), ['贷记卡', '借记卡', '云闪付', '扫码'])
+  assert.equal(await cards.first().locator('.rate-value').innerText(), '0.60%')
+  await settledShot('records-set-rate')
+
+  await cards.first().click()
+  const editor = w.page.locator('.rate-editor')
+  await editor.getByText('设置范围：0.55% - 0.68%').waitFor()
+  const input = editor.getByPlaceholder('请输入费率')
+  assert.equal(await input.inputValue(), '0.60')
+  for (const wrong of ['0.5', 'abc', '']) {
+    await input.fill(wrong)
+    await editor.getByRole('button', { name: '确 定' }).click()
+    await toast('费率应在 0.55% ~ 0.68% 之间')
+    assert.ok(await editor.isVisible(), `the popup stays after ${JSON.stringify(wrong)}`)
+  }
+  await input.fill('0.6')
+  await settledShot('records-set-rate-editor')
+  await editor.getByRole('button', { name: '确 定' }).click()
+  await editor.waitFor({ state: 'hidden' })
+  assert.equal(await cards.first().locator('.rate-value').innerText(), '0.600%')
+
+  // The close control keeps the rate as it was.
+  await cards.nth(1).click()
+  await editor.getByPlaceholder('请输入费率').fill('0.58')
+  await editor.locator('.van-popup__close-icon').click()
+  await editor.waitFor({ state: 'hidden' })
+  assert.equal(await cards.nth(1).locator('.rate-value').innerText(), '0.55%')
+
+  // A refused send keeps the edits; the next one goes through.
+  await failNext('receipt/setPosterminalRate', 'POST')
+  let send = nextCall('receipt/setPosterminalRate', 'POST')
+  await page.locator('.rate-apply').click()
+  await send
+  await toast('服务繁忙，请稍后再试')
+  assert.equal(await cards.first().locator('.rate-value').innerText(), '0.600%')
+  assert.equal(await stackPaths(w.page).then((s) => s.at(-1)), SET_RATE)
+
+  send = nextCall('receipt/setPosterminalRate', 'POST')
+  await page.locator('.rate-apply').click()
+  const body = (await send).postDataJSON() as { ratadata: string; id: string }
+  assert.equal(body.id, String(t.id))
+  const sent = JSON.parse(body.ratadata) as Array<Record<string, unknown>>
+  assert.deepEqual(
+    sent.map((i) => [i.code, i.rate, i.sort]),
+    [
+      ['credit', '0.600', 1],
+      ['debit', '0.55', 2],
+      ['unionpay', '0.38', 3],
+      ['scan', '0.38', 4]
+    ]
+  )
+  await toast('费率修改已提交，等待审核')
+  const shownAt = Date.now()
+  await waitTop(w.page, DETAIL)
+  assert.ok(Date.now() - shownAt >= 700, 'the page waits about a second after the toast')
+
+  // The request is the newest rate-change record, and the next read of the rates has it.
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/ratelog'))
+  await waitTop(w.page, RATELOG)
+  const newest = section(RATELOG).locator('.rate-record').first()
+  await newest.getByText(t.sn).waitFor()
+  assert.match(await newest.innerText(), /审核中[\s\S]*\[贷记卡\]:0\.600 \[借记卡\]:0\.55/)
+  const again = await (
+    await fetch(`${w.base}/api/receipt/setPosterminalRate?id=${t.id}`, {
+      headers: { 'Authori-zation': 'Bearer ' + (await w.page.evaluate(() => JSON.parse(localStorage.getItem('cache:LOGIN_STATUS_TOKEN')!).value)) }
+    })
+  ).json()
+  assert.equal(again.data.retTypeList[0].rate, '0.600')
+})
+
+test('merchant rates: a terminal without items shows its notice and no button; a failed load shows a dialog, then goes back', async () => {
+  const idle = terminals().find((x) => x.uid === 1000 && x.status === 1)!
+  await openHome()
+  await w.page.evaluate((id) => window.__tarnvale?.navigateTo('/pages/receipt/settelment/set_rate?id=' + id), idle.id)
+  await waitTop(w.page, SET_RATE)
+  const page = section(SET_RATE)
+  await page.getByText('暂无费率配置').waitFor()
+  assert.equal(await page.locator('.rate-apply').count(), 0)
+  await settledShot('records-set-rate-empty')
+  await page.locator('.van-nav-bar__left').click()
+  await waitTop(w.page, HOME)
+
+  await failNext('receipt/setPosterminalRate', 'GET')
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/settelment/set_rate?id=105'))
+  await waitTop(w.page, SET_RATE)
+  const dialog = w.page.locator('.tv-modal')
+  await dialog.getByText('服务繁忙，请稍后再试').waitFor()
+  await settledShot('records-set-rate-failed')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await waitTop(w.page, HOME)
+
+  // Without an id the page goes back at once and asks nothing.
+  const before = w.calls.length
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/settelment/set_rate'))
+  await waitTop(w.page, HOME)
+  assert.equal(w.calls.slice(before).filter((c) => apiPath(c) === 'receipt/setPosterminalRate').length, 0)
+})
+
+test('a failed record page shows the failure and keeps the page; the retry asks the same page', async () => {
+  await failNext('receipt/finedyujing')
+  const first = await fromHub('未/伪激活预警', YUJING)
+  assert.equal(params(first).page, '1')
+  const page = section(YUJING)
+  await toast('服务繁忙，请稍后再试')
+  const retry = nextCall('receipt/finedyujing')
+  await page.locator('.list-retry').click()
+  assert.equal(params(await retry).page, '1')
+  await page.locator('.warning-card').first().waitFor()
+  await w.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.tv-loading')].every((el) => el.offsetParent === null))
+})
