@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, type World } from './harness'
+import { apiPath, pullDown, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, type World } from './harness'
 import type { Terminal } from '../server/data/terminals'
 
 const HOME = 'pages/index/receipt'
@@ -205,16 +205,7 @@ test('target records: the back end names the day, later pages ask for it, a card
 
   // A pull-down reloads page 1 of the day shown.
   const pulled = nextCall('receipt/getActivityDabiaoList')
-  await w.page.evaluate(`(() => {
-    const el = document.querySelector('section[data-page="${DABIAO}"] .van-pull-refresh__track')
-    const fire = (type, y) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 100)
-    for (let y = 110; y <= 400; y += 15) fire('touchmove', y)
-    fire('touchend', 400)
-  })()`)
+  await pullDown(w.page, `section[data-page="${DABIAO}"]`)
   assert.deepEqual([params(await pulled).page, params(await pulled).sdate], ['1', yesterday.text])
 
   const card = page.locator('.target-record').first()

@@ -4,7 +4,7 @@ import type { PageSlice } from '@/utils/pagedList'
 import type { ChipOption } from '@/utils/terminalFilters'
 
 export const YUJING_LIMIT = 5
-export const ALL_TYPES = -1
+export const ALL_TYPES: number = -1
 
 export const WARNING_TYPES: readonly ChipOption[] = [
   { label: '全部', value: ALL_TYPES },
