@@ -283,8 +283,11 @@ test('merchant rates: from the detail, a rate outside its range stays out, 0.6 b
   )
   await toast('费率修改已提交，等待审核')
   const shownAt = Date.now()
+  // An accepted request is not sent twice while the page waits to close.
+  await page.locator('.rate-apply').evaluate((el) => (el as HTMLButtonElement).click())
   await waitTop(w.page, DETAIL)
   assert.ok(Date.now() - shownAt >= 700, 'the page waits about a second after the toast')
+  assert.equal(w.calls.filter((c) => apiPath(c) === 'receipt/setPosterminalRate' && c.method() === 'POST').length, 2, 'one refused, one accepted')
 
   // The request is the newest rate-change record, and the next read of the rates has it.
   await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/ratelog'))
