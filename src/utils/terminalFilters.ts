@@ -88,6 +88,25 @@ export function terminalQuery(f: TerminalFilters, c: TerminalQueryContext): Term
   }
 }
 
+/** What makes one terminal list differ from another: its tabs, page size, and per tab the status and the popup's sections. */
+export interface TerminalListSpec {
+  tabs: readonly ChipOption[]
+  limit: number
+  /** The status a tab sends, unless a shown "激活状态" choice overrides it. */
+  status: (tab: number) => number | ''
+  sections: (tab: number) => ReadonlySet<FilterSection>
+}
+
+export interface TerminalRefs {
+  models: readonly ShopProduct[]
+  activities: readonly PosActivity[]
+}
+
+/** The request of one page of a terminal list. */
+export function terminalListQuery(spec: TerminalListSpec, f: TerminalFilters, tab: number, page: number, refs: TerminalRefs): TerminalQuery {
+  return terminalQuery(f, { page, limit: spec.limit, status: spec.status(tab), ...refs, shown: spec.sections(tab) })
+}
+
 export const ALL = '全部'
 
 export function modelOptions(models: readonly ShopProduct[]): ChipOption[] {
