@@ -308,3 +308,14 @@ test('opened without a sign-in the hub opens the sign-in page, and after signing
   assert.deepEqual(await hub.locator('.count-row .count-value').allTextContents(), ['7', '12', '6'])
   assert.deepEqual(await stackPaths(w.page), ['pages/receipt/posterminal/index'])
 })
+
+test('a detail that fails to load says why and keeps its placeholders', async () => {
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/detail?sn=NOPE'))
+  await waitTop(w.page, 'pages/receipt/posterminal/detail')
+  await w.page.locator('.van-toast', { hasText: '机具不存在' }).waitFor()
+  await settled()
+  await shot(w.page, 'terminals-detail-failed')
+  const page = visiblePage(w.page)
+  assert.deepEqual(await page.locator('.line', { hasText: '机具SN号' }).locator('.value').allTextContents(), ['——'])
+  assert.equal(await page.locator('.rates .line').count(), 0)
+})
