@@ -4,6 +4,7 @@
  *   const filters = reactive(defaultTerminalFilters())
  *   const { models, activities, loadModels, loadActivities } = useTerminalRefs()   // terminalRefs.ts
  *   terminalQuery(filters, { page, limit, status, models, activities, shown })  // every key, "" when not chosen
+ *   terminalListQuery(spec, filters, tab, page, { models, activities })  // the same, from a list's tabs and sections
  *   clearSearchFilters(filters)                           // "重置" and tab change: period and bound stay
  *
  * A choice whose section the popup does not show on the current tab goes out as "": nothing the agent
