@@ -82,7 +82,7 @@ test('a range from the scanner narrows the list; a cancelled scan leaves the fie
   w.calls.length = 0
   await popup.getByRole('button', { name: '筛选' }).click()
   const expected = terminals().filter((t) => t.uid === 1000 && t.sn >= 'TV11000001' && t.sn <= 'TV11000005')
-  await s.locator('.transfer-total', { hasText: `总计：${expected.length}台` }).waitFor()
+  await s.locator('.total-bar-text', { hasText: `总计：${expected.length}台` }).waitFor()
   const q = listQuery()
   assert.deepEqual([...q.keys()].sort(), ['activity_id', 'limit', 'page', 'product_id', 'snbetween'])
   assert.equal(q.get('snbetween'), 'TV11000001,TV11000005')
@@ -139,7 +139,7 @@ test('select two → 划拨 → pick a member → a value over its max → fix �
   assert.equal(sent.touid, 1001)
   assert.equal(sent.jihuo, '70')
   await popup.waitFor({ state: 'hidden' })
-  await s.locator('.transfer-total', { hasText: '总计：23台' }).waitFor()
+  await s.locator('.total-bar-text', { hasText: '总计：23台' }).waitFor()
   const shown = await s.locator('.sel-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sn')))
   assert.ok(!shown.includes(chosen[0]) && !shown.includes(chosen[1]))
   assert.equal(await s.getByText(/已选中/).count(), 0)
@@ -177,7 +177,7 @@ test('回拨 with nothing chosen asks for a choice; with a choice the terminal g
   assert.ok(post)
   assert.deepEqual(post.postDataJSON(), { ids: String(terminals().find((t) => t.sn === sn)?.id) })
   assert.equal(terminals().find((t) => t.sn === sn)?.uid, 3000)
-  await s.locator('.transfer-total', { hasText: '总计：22台' }).waitFor()
+  await s.locator('.total-bar-text', { hasText: '总计：22台' }).waitFor()
 })
 
 test('a long press on an SN copies it instead of opening the detail; a tap opens the detail', async () => {
