@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, type World } from './harness'
 import type { Terminal } from '../server/data/terminals'
 
 const TRANSFER = 'pages/receipt/posterminal/transfer'
@@ -17,11 +17,33 @@ after(async () => {
 })
 
 const terminals = () => w.ctx.shared.get('terminals') as Terminal[]
+const topPath = async () => (await stackPaths(w.page)).pop()
 const section = (path: string) => w.page.locator(`section[data-page="${path}"]`)
 
 async function open(path: string) {
   await w.page.goto(`${w.base}/#/${path}`)
   await w.page.reload()
+  await waitTop(w.page, path)
+}
+
+/** The road an agent takes: home tab → "机具管理" → an entry of the hub's "管理功能". */
+async function fromHub(entry: string, path: string) {
+  await w.page.goto(`${w.base}/#/pages/guide/index`)
+  await w.page.reload()
+  await waitTop(w.page, 'pages/index/receipt')
+  await visiblePage(w.page).locator('.home-menu-item', { hasText: '机具管理' }).click()
+  await waitTop(w.page, 'pages/receipt/posterminal/index')
+  await visiblePage(w.page).locator('.manage-entry', { hasText: entry }).click()
+  await waitTop(w.page, path)
+  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/receipt/posterminal/index', path])
+}
+
+/** A page only the my tab's back-end menu opens. */
+async function fromMyTab(entry: string, path: string) {
+  await w.page.goto(`${w.base}/#/pages/user/index`)
+  await w.page.reload()
+  await waitTop(w.page, 'pages/user/index')
+  await visiblePage(w.page).locator('.my-entry', { hasText: entry }).click()
   await waitTop(w.page, path)
 }
 
@@ -103,8 +125,8 @@ test('choices made without "筛选" do not change the later pages of the list sh
   assert.equal(q.get('product_id'), '')
 })
 
-test('select two → 划拨 → pick a member → a value over its max → fix → 确定: the list drops them and the receiver sees them 划入', async () => {
-  await open(TRANSFER)
+test('home → hub → 机具划拨: select two → 划拨 → pick a member → a value over its max → fix → 确定: the list drops them and the receiver sees them 划入', async () => {
+  await fromHub('机具划拨', TRANSFER)
   const list = await cards()
   const chosen = [await list.nth(0).getAttribute('data-sn'), await list.nth(1).getAttribute('data-sn')] as string[]
   await list.nth(0).locator('.sel-card-head').click()
@@ -146,7 +168,7 @@ test('select two → 划拨 → pick a member → a value over its max → fix �
 
   // The receiver's records, in their own sign-in.
   await saveSignIn(w, '13500000001', 'tarnvale123')
-  await open('pages/receipt/posterminal/transferlist')
+  await fromHub('划拨记录', 'pages/receipt/posterminal/transferlist')
   const records = section('pages/receipt/posterminal/transferlist')
   const first = records.locator('.record-card').first()
   await first.getByText('演示代理').waitFor()
@@ -268,20 +290,41 @@ test('a choice still reaches the transfer page after another subscriber page abo
   await popup.getByText('刘洋(13500000003)').waitFor()
 })
 
-test('the activity-change records open under both titles with their SN popup', async () => {
-  for (const [path, title] of [
-    ['pages/receipt/posterminal/activitylist', '更改活动记录'],
-    ['pages/receipt/settelment/settlementlist', '更改费率记录']
-  ]) {
-    await open(path)
+test('the activity-change records open under both titles with their SN popup: from the hub and from the my tab menu', async () => {
+  for (const [path, title, road] of [
+    ['pages/receipt/posterminal/activitylist', '更改活动记录', () => fromHub('更改活动记录', 'pages/receipt/posterminal/activitylist')],
+    ['pages/receipt/settelment/settlementlist', '更改费率记录', () => fromMyTab('更改费率记录', 'pages/receipt/settelment/settlementlist')]
+  ] as const) {
+    w.calls.length = 0
+    await road()
     const s = section(path)
     await s.locator('.van-nav-bar__title', { hasText: title }).waitFor()
     await s.getByText('共6条记录').waitFor()
     assert.equal(await s.locator('.record-card').count(), 5)
+    const asked = w.calls.filter((c) => apiPath(c) === 'receipt/activitychList').map((c) => Object.fromEntries(new URL(c.url()).searchParams))
+    assert.deepEqual(asked, [{ page: '1', limit: '5', type: '1' }])
     await s.locator('.record-card').first().getByRole('button', { name: '详情' }).click()
     const popup = w.page.locator('.sn-popup:visible')
     await popup.getByText('机具详情').waitFor()
     assert.ok((await popup.locator('.sn-popup-line').count()) >= 1)
     await settledShot(path.split('/').pop() as string)
   }
+})
+
+test('the change-activity page, opened from the my tab menu, lists nothing, and "全选" then "更改" open nothing', async () => {
+  const path = 'pages/receipt/posterminal/activity'
+  w.calls.length = 0
+  await fromMyTab('更改活动', path)
+  const s = section(path)
+  await s.getByText('总计： 0 台').waitFor()
+  await s.getByText('暂无记录').waitFor()
+  await s.getByRole('checkbox', { name: '全选' }).click()
+  assert.equal(await s.getByText(/已选中/).count(), 0)
+  await s.getByRole('button', { name: '更改' }).click()
+  await s.getByRole('button', { name: '筛选' }).click()
+  await w.page.locator('.filter-popup').getByRole('button', { name: '筛选' }).click()
+  await w.page.waitForTimeout(300)
+  assert.equal(await topPath(), path)
+  await s.getByText('总计： 0 台').waitFor()
+  assert.equal(w.calls.filter((c) => apiPath(c) === 'receipt/posterminalList' || apiPath(c) === 'receipt/transfer').length, 0)
 })
