@@ -109,6 +109,24 @@ test('a range from the scanner narrows the list; a cancelled scan leaves the fie
   assert.deepEqual([...q.keys()].sort(), ['activity_id', 'limit', 'page', 'product_id', 'snbetween'])
   assert.equal(q.get('snbetween'), 'TV11000001,TV11000005')
   assert.deepEqual(await s.locator('.sel-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sn'))), expected.map((t) => t.sn))
+
+  // The activity overlay marks the chosen activity with a check.
+  await s.locator('.total-bar-filter').click()
+  await popup.locator('.filter-cell').click()
+  const chooser = w.page.locator('.activity-chooser')
+  await chooser.getByText('选择活动').waitFor()
+  assert.equal(await chooser.locator('.activity-chooser-check').count(), 0)
+  const second = chooser.locator('.activity-chooser-item').nth(1)
+  const name = (await second.innerText()).trim()
+  await second.click()
+  await chooser.waitFor({ state: 'hidden' })
+  await popup.locator('.filter-cell', { hasText: name }).waitFor()
+  await popup.locator('.filter-cell').click()
+  await chooser.locator('.activity-chooser-item.on .activity-chooser-check').waitFor()
+  await settledShot('transfer-activity-chooser')
+  await chooser.getByRole('button', { name: '关闭' }).click()
+  await popup.getByRole('button', { name: '重置' }).click()
+  await popup.locator('.filter-cell', { hasText: '请选择活动' }).waitFor()
 })
 
 test('choices made without "筛选" do not change the later pages of the list shown', async () => {
@@ -251,6 +269,12 @@ test('the picker pages by 50, debounces typing into one search and a search drop
   assert.equal(await picker.locator('.seluser-item.on').count(), 0)
   await picker.getByRole('button', { name: '确定' }).click()
   await toast(w.page, '请选择接收人')
+
+  await picker.getByPlaceholder('搜索接收人名称/手机号').fill('无此人')
+  await picker.getByText('暂无数据').waitFor()
+  const picture = picker.locator('.seluser-empty-picture')
+  assert.ok(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the empty-state picture loads')
+  await settledShot('seluser-empty')
   await w.page.goBack()
   await waitTop(w.page, TRANSFER)
 })

@@ -4,9 +4,9 @@ import { png, type Rgba } from '../server/png'
 
 const W = 160
 const H = 120
-const LIGHT: Rgba = [238, 246, 253, 255]
-const MID: Rgba = [207, 230, 250, 255]
-const DARK: Rgba = [160, 205, 240, 255]
+const LIGHT: Rgba = [210, 230, 248, 255]
+const MID: Rgba = [186, 218, 246, 255]
+const DARK: Rgba = [130, 185, 235, 255]
 const NONE: Rgba = [0, 0, 0, 0]
 
 function pixel(x: number, y: number): Rgba {
