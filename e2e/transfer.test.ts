@@ -111,6 +111,8 @@ test('a range from the scanner narrows the list; a cancelled scan leaves the fie
   assert.deepEqual(await s.locator('.sel-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-sn'))), expected.map((t) => t.sn))
 
   // The activity overlay marks the chosen activity with a check.
+  await s.locator('.sel-card-head').first().click()
+  await s.getByText('已选中：1台').waitFor()
   await s.locator('.total-bar-filter').click()
   await popup.locator('.filter-cell').click()
   const chooser = w.page.locator('.activity-chooser')
@@ -125,8 +127,18 @@ test('a range from the scanner narrows the list; a cancelled scan leaves the fie
   await chooser.locator('.activity-chooser-item.on .activity-chooser-check').waitFor()
   await settledShot('transfer-activity-chooser')
   await chooser.getByRole('button', { name: '关闭' }).click()
+  w.calls.length = 0
   await popup.getByRole('button', { name: '重置' }).click()
   await popup.locator('.filter-cell', { hasText: '请选择活动' }).waitFor()
+  assert.equal(await popup.getByPlaceholder('输入或扫描SN的开始编号').inputValue(), '')
+  // "重置" alone reloads nothing and keeps the selection; "筛选" then empties it.
+  await w.page.waitForTimeout(300)
+  assert.equal(w.calls.length, 0)
+  assert.ok(await popup.isVisible())
+  await s.getByText('已选中：1台').waitFor()
+  await popup.getByRole('button', { name: '筛选' }).click()
+  await s.locator('.total-bar-text', { hasText: '总计：25台' }).waitFor()
+  assert.equal(await s.getByText(/已选中/).count(), 0)
 })
 
 test('choices made without "筛选" do not change the later pages of the list shown', async () => {
