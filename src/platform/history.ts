@@ -72,6 +72,13 @@ export function startHistory(entryPage: string, homeTab: string, isPage: (path: 
     history.replaceState({ tv: BASE }, '', hashOf(currentHref()))
     history.pushState({ tv: GUARD }, '', hashOf(currentHref()))
     window.addEventListener('popstate', onPopState)
+    // Coming back to the app from the browser's history restores it as it was left.
+    window.addEventListener('pageshow', (e) => {
+      if (!e.persisted || !leaving) return
+      leaving = false
+      history.replaceState({ tv: BASE }, '', hashOf(currentHref()))
+      history.pushState({ tv: GUARD }, '', hashOf(currentHref()))
+    })
     onStackChange(syncAddress)
   }
   return parsePageUrl(url).path
