@@ -110,8 +110,8 @@ export function terminalListQuery(spec: TerminalListSpec, f: TerminalFilters, ta
 
 export const ALL = '全部'
 
-export function modelOptions(models: readonly ShopProduct[]): ChipOption[] {
-  return [{ label: ALL, value: -1 }, ...models.map((m, i) => ({ label: m.store_name, value: i }))]
+export function modelOptions(models: readonly ShopProduct[], allLabel = ALL): ChipOption[] {
+  return [{ label: allLabel, value: -1 }, ...models.map((m, i) => ({ label: m.store_name, value: i }))]
 }
 
 export const PERIOD_OPTIONS: readonly ChipOption[] = [
