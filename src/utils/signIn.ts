@@ -146,6 +146,14 @@ export function createSignIn(deps: SignInDeps = appSignInDeps()) {
     }
   }
 
+  /** An answer without a token signs nobody in: say so and free the buttons. */
+  function accepted(res: ApiEnvelope<LoginAnswer>): boolean {
+    if (res.data?.token) return true
+    keyLock = true
+    deps.toast('登录失败')
+    return false
+  }
+
   function takeLock(): boolean {
     if (!keyLock) {
       deps.toast('请勿重复点击')
@@ -202,6 +210,7 @@ export function createSignIn(deps: SignInDeps = appSignInDeps()) {
         return false
       }
       deps.hideLoading()
+      if (!accepted(res)) return false
       return finishWithRecord(commit('account', res.data))
     },
 
@@ -221,6 +230,7 @@ export function createSignIn(deps: SignInDeps = appSignInDeps()) {
         deps.toast(e)
         return false
       }
+      if (!accepted(res)) return false
       return finishWithRecord(commit('mobile', res.data))
     },
 
