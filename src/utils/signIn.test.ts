@@ -229,6 +229,13 @@ describe('WeChat road', () => {
     expect(w.deps.wechatAppAuth).not.toHaveBeenCalled()
   })
 
+  it('an answer that is neither bound nor carries a token commits nothing', async () => {
+    const w = world({ wechatAppAuth: vi.fn(async () => env({ isbind: false })) })
+    expect(await w.flow.wechatSignIn()).toBe('stopped')
+    expect(w.toasts).toEqual(['登录失败'])
+    expect(w.calls).toEqual([])
+  })
+
   it('a refused WeChat sign-in shows "错误信息" and the reason in a dialog', async () => {
     const w = world({ wechatAppAuth: vi.fn(async () => Promise.reject('授权失败')) })
     expect(await w.flow.wechatSignIn()).toBe('stopped')

@@ -177,7 +177,11 @@ export function createSignIn(deps: SignInDeps = appSignInDeps()) {
       const r = await deps.modal({ title: '提示', content: '请绑定手机号后，继续操作', showCancel: false })
       return r.confirm ? 'bind' : 'stopped'
     }
-    const target = commit('wechat', { token: data.token ?? '', expires_time: data.expires_time ?? 0 })
+    if (!data.token) {
+      deps.toast('登录失败')
+      return 'stopped'
+    }
+    const target = commit('wechat', { token: data.token, expires_time: data.expires_time ?? 0 })
     deps.setUid(Number(data.userInfo?.uid ?? 0))
     relaunch(target)
     return 'done'
