@@ -55,7 +55,8 @@ export const MY_MENUS: MenuRow[] = [
   { name: '我的订单', icon: 'order', url: '/pages/users/order_list/index' },
   // Pages no page of the app links to: only this menu opens them.
   { name: '更改活动', icon: 'activity', url: '/pages/receipt/posterminal/activity' },
-  { name: '更改费率记录', icon: 'ratelog', url: '/pages/receipt/settelment/settlementlist' }
+  { name: '更改费率记录', icon: 'ratelog', url: '/pages/receipt/settelment/settlementlist' },
+  { name: '小程序登录', icon: 'wechat', url: '/pages/users/wechat_login/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -69,7 +70,8 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   team: [255, 180, 40],
   order: [72, 98, 255],
   activity: [255, 120, 60],
-  ratelog: [120, 90, 255]
+  ratelog: [120, 90, 255],
+  wechat: [34, 170, 90]
 }
 
 /** The home tab's figures for a scope: 1 all, 2 direct, 3 team. */
