@@ -46,11 +46,12 @@ async function openOverHome(url: string) {
 const rowValue = (path: string, title: string) => section(path).locator('.settle-row', { hasText: title }).locator('.settle-row-value')
 const productName = (path: string) => section(path).locator('.settle-product-name')
 
-async function pickProduct(path: string, name: string) {
+async function pickProduct(path: string, name: string, shotName = '') {
   await section(path).locator('.settle-product').click()
   const picker = w.page.locator('.van-picker:visible')
   await picker.locator('.van-picker-column__item', { hasText: name }).click()
   await w.page.waitForTimeout(400)
+  if (shotName) await settledShot(shotName)
   await picker.locator('.van-picker__confirm').click()
   await productName(path).filter({ hasText: name }).waitFor()
 }
@@ -68,7 +69,7 @@ test('own prices: the my tab opens them; the marked product shows first and the 
   assert.deepEqual(await s.locator('.settle-row-value').allInnerTexts(), ['0.500', '20.000', '0.530', '0.390', '0.360', '0.310', '0.530', '2.000'])
   assert.equal(await s.locator('.settle-row-arrow').count(), 0, 'read only')
   await settledShot('settle-own')
-  await pickProduct(OWN, '海科融通MPOS')
+  await pickProduct(OWN, '海科融通MPOS', 'settle-own-picker')
   assert.equal(await rowValue(OWN, '借记卡封顶').innerText(), '22.000')
 })
 
@@ -84,11 +85,11 @@ test("a sub-agent's sheet: prices are checked against their floors, edits on eve
   await settledShot('settle-set')
 
   await s.locator('.settle-row', { hasText: '借记卡封顶' }).click()
-  const popup = w.page.locator('.settle-editor')
+  const popup = w.page.locator('.value-popup:visible')
   await popup.waitFor()
-  assert.equal(await popup.locator('.settle-editor-title').innerText(), '借记卡封顶-最低结算价')
+  assert.equal(await popup.locator('.value-popup-heading').innerText(), '借记卡封顶-最低结算价')
   assert.equal(await popup.locator('input').inputValue(), '22.000')
-  assert.equal(await popup.locator('.settle-editor-hint').innerText(), '设置值不能小于 20.000，请输入合法数值')
+  assert.equal(await popup.locator('.value-popup-hint').innerText(), '设置值不能小于 20.000，请输入合法数值')
   await settledShot('settle-set-editor')
   for (const [typed, msg] of [
     ['19.999', '数值不能小于20'],
@@ -100,6 +101,11 @@ test("a sub-agent's sheet: prices are checked against their floors, edits on eve
     await toast(msg)
     assert.ok(await popup.isVisible(), 'the editor stays open')
   }
+  await popup.locator('.van-popup__close-icon').click()
+  await popup.waitFor({ state: 'hidden' })
+  assert.equal(await rowValue(SET, '借记卡封顶').innerText(), '22.000', 'closing keeps the price')
+  await s.locator('.settle-row', { hasText: '借记卡封顶' }).click()
+  assert.equal(await popup.locator('input').inputValue(), '22.000')
   await popup.locator('input').fill(' 20 ')
   await popup.getByRole('button', { name: '确定保存' }).click()
   await popup.waitFor({ state: 'hidden' })
@@ -140,7 +146,7 @@ test('a refused save keeps the page and its edits; a sheet the agent may not see
   const s = section(SET)
   await productName(SET).filter({ hasText: '乐刷4G大POS' }).waitFor()
   await s.locator('.settle-row', { hasText: '云闪付' }).click()
-  const popup = w.page.locator('.settle-editor')
+  const popup = w.page.locator('.value-popup:visible')
   await popup.locator('input').fill('0.5')
   await popup.getByRole('button', { name: '确定保存' }).click()
   await popup.waitFor({ state: 'hidden' })
@@ -174,9 +180,9 @@ test('price-rise share: a share outside the range is kept back, one inside is sa
   await boxClosed()
   await settledShot('settle-rise')
   await s.locator('.rise-row').click()
-  const popup = w.page.locator('.rise-popup')
+  const popup = w.page.locator('.value-popup:visible')
   await popup.waitFor()
-  assert.equal(await popup.locator('.rise-popup-range').innerText(), '设置值(%)5-60')
+  assert.equal(await popup.locator('.value-popup-hint').innerText(), '设置值(%)5-60')
   await popup.locator('input').fill('70')
   assert.equal(await value.innerText(), '70', 'the row follows every keystroke')
   await popup.getByRole('button', { name: '确定' }).click()
