@@ -1,6 +1,17 @@
 // POS business services (area "receipt").
 import request from '@/utils/request'
-import type { ActivityChangeRecord, ApiEnvelope, Params, PosActivity, Posterminal, TerminalStatistics, TransferRecord, TransferSetting } from './types'
+import type {
+  ActivityChangeRecord,
+  ApiEnvelope,
+  Params,
+  PosActivity,
+  Posterminal,
+  RiseSettleData,
+  SettleProduct,
+  TerminalStatistics,
+  TransferRecord,
+  TransferSetting
+} from './types'
 
 /** A paged answer: rows in `data`, the total in `count`. */
 export interface Paged<T = Record<string, unknown>> {
@@ -31,9 +42,9 @@ export const getPaymentList = (data: Params) => request.get<Paged & { userId?: n
 export const getPosterminalDetail = (data: { sn: string }) => request.get<Posterminal>('receipt/posterminalDetail', data)
 export const getPosterminalList = (data: Params) => request.get<Paged<Posterminal>>('receipt/posterminalList', data)
 export const getRateList = (data: Params) => request.get<{ data: Row[] }>('receipt/getRateList', data)
-export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<Row>('receipt/getRiseSettleData', data)
+export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<RiseSettleData>('receipt/getRiseSettleData', data)
 export const getSettleData = (data: { parent_id: number | string; type: number | string }) =>
-  request.get<{ productList: Row[] }>('receipt/getSettleData', data)
+  request.get<{ productList?: SettleProduct[] }>('receipt/getSettleData', data)
 export const getStatisticsList = (data: { searchType: number | string }) => request.get<TerminalStatistics>('receipt/statistics', data)
 export const getYujingList = (data: Params) => request.get<{ list: Row[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
 export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
@@ -42,7 +53,8 @@ export const monthActivityList = (data: Params, _notSent?: unknown) => request.g
 /** The level id a caller gives is not sent: the call goes out with an empty record. */
 export const monthActivitySetList = (_levelId?: unknown) => request.get<Row>('receipt/monthActivitySetList')
 export const savePosterminalRate = (data: { ratadata: string; id: number | string }) => request.post<unknown>('receipt/setPosterminalRate', data)
-export const saveRiseSettleData = (data: Params) => request.post<unknown>('receipt/saveRiseSettleData', data)
+export const saveRiseSettleData = (data: { settlement: number | string; parent_id: number | string }) =>
+  request.post<unknown>('receipt/saveRiseSettleData', data)
 export const saveSettleData = (data: { settleData: string; parent_id: number | string; type: number | string }) =>
   request.post<unknown>('receipt/saveSettleData', data)
 export const setPosterminalRate = (data: { id: number | string }) => request.get<{ retTypeList: Row[] }>('receipt/setPosterminalRate', data)

@@ -1,5 +1,6 @@
 // Rules of the terminal transfer page: the list request, the selection, the bound check and the transfer body.
 import type { ShopProduct, TransferSetting } from '@/services/types'
+import { leadingNumber } from '@/utils/numbers'
 
 export { allSelected, selectAll, toggleSelection } from '@/utils/selection'
 
@@ -72,15 +73,7 @@ export function transferListQuery(
 
 export const joinIds = (sel: ReadonlyArray<number | string>): string => sel.join(',')
 
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/
-
-/** The decimal number at the start of a text, or null when it starts with none. */
-export function leadingNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string') return null
-  const m = LEADING_NUMBER.exec(v)
-  return m ? Number(m[0]) : null
-}
+export { leadingNumber }
 
 export const NO_RECIPIENT_TEXT = '请选择调拨用户'
 
