@@ -78,15 +78,15 @@ test('rate-change records: five a page, refused ones with their reason in red, r
   const cards = page.locator('.rate-record')
   await cards.first().waitFor()
   assert.equal(await cards.count(), 5)
-  await page.locator('.records-head-count', { hasText: '记录7条' }).waitFor()
+  await page.locator('.total-bar-text', { hasText: '记录 7 条' }).waitFor()
 
   const refused = cards.filter({ hasText: '已驳回' }).first()
-  const remark = refused.locator('.record-card-line', { hasText: '备注' })
-  assert.equal(await remark.locator('.record-card-value').innerText(), '贷记卡费率低于成本价，未通过')
-  assert.equal(await remark.evaluate((el) => getComputedStyle(el.querySelector('.record-card-value')!).color), 'rgb(233, 51, 35)')
+  const remark = refused.locator('.card-line', { hasText: '备注' })
+  assert.equal(await remark.locator('.card-line-value').innerText(), '贷记卡费率低于成本价，未通过')
+  assert.equal(await remark.evaluate((el) => getComputedStyle(el.querySelector('.card-line-value')!).color), 'rgb(233, 51, 35)')
   const done = cards.filter({ hasText: '修改成功' }).first()
-  assert.equal(await done.locator('.record-card-line', { hasText: '备注' }).count(), 0, 'the remark shows only on refused records')
-  assert.match(await cards.first().locator('.record-card-line', { hasText: '费率' }).innerText(), /\[贷记卡\]:0\.\d\d \[借记卡\]:0\.\d\d/)
+  assert.equal(await done.locator('.card-line', { hasText: '备注' }).count(), 0, 'the remark shows only on refused records')
+  assert.match(await cards.first().locator('.card-line', { hasText: '费率' }).innerText(), /\[贷记卡\]:0\.\d\d \[借记卡\]:0\.\d\d/)
   await settledShot('records-ratelog')
 
   const more = nextCall('receipt/getRateList')
@@ -94,8 +94,8 @@ test('rate-change records: five a page, refused ones with their reason in red, r
   assert.equal(params(await more).page, '2')
   await page.locator('.rate-record').nth(6).waitFor()
 
-  const sn = (await cards.nth(3).locator('.record-card-line', { hasText: 'SN' }).locator('.record-card-value').innerText()).trim()
-  await page.locator('.records-head-filter').click()
+  const sn = (await cards.nth(3).locator('.card-line', { hasText: 'SN' }).locator('.card-line-value').innerText()).trim()
+  await page.locator('.total-bar-filter').click()
   const popup = page.locator('.filter-popup')
   await popup.getByText('筛选条件').waitFor()
   await popup.getByPlaceholder('请输入机具SN号').fill(sn)
@@ -103,11 +103,11 @@ test('rate-change records: five a page, refused ones with their reason in red, r
   const filtered = nextCall('receipt/getRateList')
   await popup.locator('.filter-popup-btn.confirm').click()
   assert.deepEqual(params(await filtered), { page: '1', limit: '5', sn })
-  await page.locator('.records-head-count', { hasText: '记录1条' }).waitFor()
+  await page.locator('.total-bar-text', { hasText: '记录 1 条' }).waitFor()
   assert.equal(await page.locator('.rate-record').count(), 1)
 
   // "重置" empties the SN and asks nothing; the next "筛选" asks for every record again.
-  await page.locator('.records-head-filter').click()
+  await page.locator('.total-bar-filter').click()
   const before = w.calls.length
   await popup.locator('.filter-popup-btn.reset').click()
   assert.equal(await popup.getByPlaceholder('请输入机具SN号').inputValue(), '')
@@ -124,7 +124,7 @@ test('warning records: rows of data.list, the type chips send 4, 3 and empty tex
   assert.deepEqual(params(first), { page: '1', limit: '5', s_type: '' })
   const page = section(YUJING)
   await page.locator('.warning-card').first().waitFor()
-  await page.locator('.records-head-count', { hasText: '预警记录10条' }).waitFor()
+  await page.locator('.total-bar-text', { hasText: '预警记录 10 条' }).waitFor()
   // Five short cards leave the bottom in sight: the next page comes without a scroll.
   await page.locator('.warning-card').nth(9).waitFor()
   assert.deepEqual(pagesAsked('receipt/finedyujing').slice(0, 2), ['1', '2'])
@@ -136,7 +136,7 @@ test('warning records: rows of data.list, the type chips send 4, 3 and empty tex
     ['伪激活', '3', 3],
     ['全部', '', 10]
   ] as const) {
-    await page.locator('.records-head-filter').click()
+    await page.locator('.total-bar-filter').click()
     const popup = page.locator('.filter-popup')
     await popup.locator('.filter-chip', { hasText: chip }).click()
     assert.equal(await popup.locator('.filter-chip.on').innerText(), chip)
@@ -144,7 +144,7 @@ test('warning records: rows of data.list, the type chips send 4, 3 and empty tex
     const asked = nextCall('receipt/finedyujing')
     await popup.getByRole('button', { name: '确认筛选' }).click()
     assert.equal(params(await asked).s_type, sType, chip)
-    await page.locator('.records-head-count', { hasText: `预警记录${count}条` }).waitFor()
+    await page.locator('.total-bar-text', { hasText: `预警记录 ${count} 条` }).waitFor()
     const types = new Set(await page.locator('.warning-type').allInnerTexts())
     assert.deepEqual([...types].sort(), chip === '全部' ? ['伪激活', '未激活'] : [chip])
   }
@@ -162,7 +162,7 @@ test('target records: the back end names the day, later pages ask for it, a card
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   })
   await page.locator('.target-date', { hasText: today }).waitFor()
-  await page.locator('.target-count', { hasText: '数量7条' }).waitFor()
+  await page.locator('.target-count', { hasText: '数量 7 条' }).waitFor()
   assert.equal(await page.locator('.target-record').count(), 5)
   await settledShot('records-dabiao')
 
@@ -172,7 +172,7 @@ test('target records: the back end names the day, later pages ask for it, a card
   await page.locator('.target-record').nth(6).waitFor()
 
   // The popup shows the day of the answer; "重置" empties it, "筛选" asks with an empty day and the back end's day shows again.
-  await page.locator('.records-head-filter').click()
+  await page.locator('.total-bar-filter').click()
   const popup = page.locator('.filter-popup')
   await popup.locator('.filter-cell-value', { hasText: today }).waitFor()
   await popup.locator('.filter-popup-btn.reset').click()
@@ -183,7 +183,7 @@ test('target records: the back end names the day, later pages ask for it, a card
   await page.locator('.target-date', { hasText: today }).waitFor()
 
   // A day picked in the calendar (yesterday) applies on "筛选".
-  await page.locator('.records-head-filter').click()
+  await page.locator('.total-bar-filter').click()
   await popup.locator('.filter-cell').click()
   const calendar = w.page.locator('.van-calendar')
   await calendar.waitFor()
@@ -201,7 +201,7 @@ test('target records: the back end names the day, later pages ask for it, a card
   await popup.locator('.filter-popup-btn.confirm').click()
   assert.equal(params(await picked).sdate, yesterday.text)
   await page.locator('.target-date', { hasText: yesterday.text }).waitFor()
-  await page.locator('.target-count', { hasText: '数量7条' }).waitFor()
+  await page.locator('.target-count', { hasText: '数量 7 条' }).waitFor()
 
   // A pull-down reloads page 1 of the day shown.
   const pulled = nextCall('receipt/getActivityDabiaoList')
@@ -209,7 +209,7 @@ test('target records: the back end names the day, later pages ask for it, a card
   assert.deepEqual([params(await pulled).page, params(await pulled).sdate], ['1', yesterday.text])
 
   const card = page.locator('.target-record').first()
-  const sn = (await card.locator('.record-card-line', { hasText: 'SN号' }).locator('.record-card-value').innerText()).trim()
+  const sn = (await card.locator('.card-line', { hasText: 'SN号' }).locator('.card-line-value').innerText()).trim()
   await card.click()
   await waitTop(w.page, DETAIL)
   assert.ok(w.page.url().endsWith('detail?sn=' + sn))

@@ -7,6 +7,8 @@ import type {
   PosActivity,
   Posterminal,
   RateChangeRecord,
+  RiseSettleData,
+  SettleProduct,
   TargetRecord,
   TerminalRateItem,
   TerminalStatistics,
@@ -50,9 +52,9 @@ export const getPaymentList = (data: Params) => request.get<Paged & { userId?: n
 export const getPosterminalDetail = (data: { sn: string }) => request.get<Posterminal>('receipt/posterminalDetail', data)
 export const getPosterminalList = (data: Params) => request.get<Paged<Posterminal>>('receipt/posterminalList', data)
 export const getRateList = (data: { page: number; limit: number; sn: string }) => request.get<Paged<RateChangeRecord>>('receipt/getRateList', data)
-export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<Row>('receipt/getRiseSettleData', data)
+export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<RiseSettleData>('receipt/getRiseSettleData', data)
 export const getSettleData = (data: { parent_id: number | string; type: number | string }) =>
-  request.get<{ productList: Row[] }>('receipt/getSettleData', data)
+  request.get<{ productList?: SettleProduct[] }>('receipt/getSettleData', data)
 export const getStatisticsList = (data: { searchType: number | string }) => request.get<TerminalStatistics>('receipt/statistics', data)
 export const getYujingList = (data: { page: number; limit: number; s_type: number | '' }) =>
   request.get<{ list: WarningRecord[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
@@ -62,7 +64,8 @@ export const monthActivityList = (data: Params, _notSent?: unknown) => request.g
 /** The level id a caller gives is not sent: the call goes out with an empty record. */
 export const monthActivitySetList = (_levelId?: unknown) => request.get<Row>('receipt/monthActivitySetList')
 export const savePosterminalRate = (data: { ratadata: string; id: number | string }) => request.post<unknown>('receipt/setPosterminalRate', data)
-export const saveRiseSettleData = (data: Params) => request.post<unknown>('receipt/saveRiseSettleData', data)
+export const saveRiseSettleData = (data: { settlement: number | string; parent_id: number | string }) =>
+  request.post<unknown>('receipt/saveRiseSettleData', data)
 export const saveSettleData = (data: { settleData: string; parent_id: number | string; type: number | string }) =>
   request.post<unknown>('receipt/saveSettleData', data)
 export const setPosterminalRate = (data: { id: number | string }) =>

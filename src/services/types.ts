@@ -241,3 +241,25 @@ export interface TerminalRateItem {
   set_max_rate?: string | number
   [field: string]: unknown
 }
+
+/** The eight price items of a settlement sheet. */
+export type SettleItemField = 'jiejika' | 'jiejikafending' | 'xinyongka' | 'xinyongkath' | 'yunshanfu' | 'saoma' | 'yinlansaoma' | 'miaodao'
+export type SettleFloorField = `max_${SettleItemField}`
+
+/**
+ * One product's settlement prices. Sheets of a sub-agent also carry each item's floor under "max_" + field
+ * (the lowest price that may be set). Fields the app does not know travel back untouched.
+ */
+export type SettleProduct = {
+  id: number | string
+  store_name: string
+  ispp?: number | string
+  [field: string]: unknown
+} & Partial<Record<SettleItemField | SettleFloorField, number | string>>
+
+/** A sub-agent's share of the price rise on terminals, in percent, with the range that may be set. */
+export interface RiseSettleData {
+  thisValue?: number | string
+  minValue?: number | string
+  maxValue?: number | string
+}

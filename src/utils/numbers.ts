@@ -1,4 +1,4 @@
-// Reading numbers out of texts typed by the agent or sent by the back end.
+// Reading the numbers that the back end and the forms hand around as text.
 
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/
 
