@@ -2,13 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { signedIn } from '../testClient'
 import type { Context } from '../context'
 import type { Terminal } from '../data/terminals'
 import { dayText } from '../data/records'
 
 let app: FastifyInstance
 let ctx: Context
-const tokens = new Map<number, string>()
 
 beforeAll(async () => {
   ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true }))
@@ -17,17 +17,7 @@ afterAll(async () => {
   await app.close()
 })
 
-function auth(uid: number) {
-  if (!tokens.has(uid)) tokens.set(uid, ctx.issueToken(uid).token)
-  return { 'authori-zation': 'Bearer ' + tokens.get(uid) }
-}
-async function get(path: string, q: Record<string, string | number> = {}, uid = 1000) {
-  const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-  return (await app.inject({ method: 'GET', url: `/api/${path}?${qs}`, headers: auth(uid) })).json()
-}
-async function post(path: string, payload: Record<string, unknown>, uid = 1000) {
-  return (await app.inject({ method: 'POST', url: `/api/${path}`, headers: auth(uid), payload })).json()
-}
+const { get, post } = signedIn(() => ({ app, ctx }))
 const terms = () => ctx.shared.get('terminals') as Terminal[]
 const own = (uid: number, status: number, model = 11) => terms().find((t) => t.uid === uid && t.status === status && t.product_id === model)!
 

@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { signedIn } from '../testClient'
 import type { Context } from '../context'
 import type { Terminal } from '../data/terminals'
 
 let app: FastifyInstance
 let ctx: Context
-const tokens = new Map<number, string>()
 
 beforeAll(async () => {
   ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true }))
@@ -16,17 +16,7 @@ afterAll(async () => {
   await app.close()
 })
 
-function auth(uid: number) {
-  if (!tokens.has(uid)) tokens.set(uid, ctx.issueToken(uid).token)
-  return { 'authori-zation': 'Bearer ' + tokens.get(uid) }
-}
-async function get(path: string, q: Record<string, string | number>, uid = 1000) {
-  const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-  return (await app.inject({ method: 'GET', url: `/api/${path}?${qs}`, headers: auth(uid) })).json()
-}
-async function post(path: string, payload: Record<string, unknown>, uid = 1000) {
-  return (await app.inject({ method: 'POST', url: `/api/${path}`, headers: auth(uid), payload })).json()
-}
+const { get, post } = signedIn(() => ({ app, ctx }))
 type Row = Record<string, unknown>
 const sheet = async (member: number) => (await get('receipt/getSettleData', { parent_id: member, type: 2 })).data.productList as Row[]
 

@@ -1,0 +1,20 @@
+// For route tests: calls to an in-memory stand-in, signed in as a given agent (the demo agent by default).
+import type { FastifyInstance } from 'fastify'
+import type { Context } from './context'
+
+export function signedIn(world: () => { app: FastifyInstance; ctx: Context }) {
+  const tokens = new Map<number, string>()
+  function auth(uid: number) {
+    if (!tokens.has(uid)) tokens.set(uid, world().ctx.issueToken(uid).token)
+    return { 'authori-zation': 'Bearer ' + tokens.get(uid) }
+  }
+  return {
+    async get(path: string, q: Record<string, string | number> = {}, uid = 1000) {
+      const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
+      return (await world().app.inject({ method: 'GET', url: `/api/${path}?${qs}`, headers: auth(uid) })).json()
+    },
+    async post(path: string, payload: Record<string, unknown>, uid = 1000) {
+      return (await world().app.inject({ method: 'POST', url: `/api/${path}`, headers: auth(uid), payload })).json()
+    }
+  }
+}
