@@ -113,6 +113,7 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   const range = `${day(from)}-${day(now)}`
   await list.locator('.orders-range', { hasText: range }).waitFor()
   assert.equal(await popup.locator('.filter-cell-value').innerText(), range)
+  await w.page.locator('.van-calendar').waitFor({ state: 'hidden' })
   await shot(w.page, 'orders-filter')
   await w.page.waitForTimeout(300)
   assert.equal(calls('receipt/orderList').length, before, 'the calendar alone asks nothing')
