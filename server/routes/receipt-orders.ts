@@ -6,7 +6,7 @@ import { ok, refuse } from '../envelope'
 import { body, int, paging, query, str, type Bag } from '../params'
 import type { Terminal } from '../data/terminals'
 import { seedOrders, type Order } from '../data/orders'
-import { teamOf } from './receipt-terminals'
+import { optionalInt, teamOf } from './receipt-terminals'
 
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
 const MONTH_RE = /^\d{4}-\d{2}$/
@@ -17,14 +17,6 @@ function dateParam(q: Bag, key: string): string {
   const v = str(q, key).trim()
   if (v && (!DATE_RE.test(v) || Number.isNaN(Date.parse(v + 'T00:00:00Z')))) refuse('日期格式错误')
   return v
-}
-
-function optionalInt(q: Bag, key: string): number | null {
-  const raw = str(q, key).trim()
-  if (raw === '') return null
-  const n = Number(raw)
-  if (!Number.isInteger(n)) refuse('参数错误')
-  return n
 }
 
 function oneOf(q: Bag, key: string, allowed: readonly number[]): number {
