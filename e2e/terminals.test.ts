@@ -1,6 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
+import { DEMO } from '../server/data/users'
 import { apiPath, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
 
 let w: World
@@ -40,7 +41,7 @@ async function openHub(vtd: unknown) {
   await waitTop(w.page, 'pages/index/receipt')
   await w.page.evaluate((v) => localStorage.setItem('vtd', JSON.stringify(v)), vtd)
   w.calls.length = 0
-  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/index'))
+  await w.page.locator('section[data-page="pages/index/receipt"] .home-menu-item', { hasText: '机具管理' }).click()
   await waitTop(w.page, 'pages/receipt/posterminal/index')
   await visiblePage(w.page).locator('.count.total .count-value', { hasText: '25' }).waitFor()
 }
@@ -285,4 +286,36 @@ test('choices made without "筛选" stay in the popup but do not change the page
   assert.deepEqual(params(await second), { ...EMPTY, page: '2', limit: '5', status: '2' })
   await list.locator('.list-head-filter').click()
   await popup.locator('.filter-chip.on', { hasText: '乐刷4G大POS' }).waitFor()
+})
+
+test('opened without a sign-in the hub opens the sign-in page, and after signing in it shows its counts', async () => {
+  await w.page.goto(w.base + '/#/pages/receipt/posterminal/index')
+  await w.page.evaluate(() => localStorage.clear())
+  w.calls.length = 0
+  await w.page.reload()
+  await waitTop(w.page, 'pages/users/login/index')
+  assert.deepEqual(await stackPaths(w.page), ['pages/receipt/posterminal/index', 'pages/users/login/index'])
+  assert.equal(w.calls.filter((c) => apiPath(c) === 'receipt/statistics').length, 0, 'nothing is asked without a sign-in')
+  const form = w.page.locator('section[data-page="pages/users/login/index"]')
+  await form.locator('input[name="account"]').fill(DEMO.account)
+  await form.locator('input[name="password"]').fill(DEMO.password)
+  const counts = w.page.waitForRequest((r) => apiPath(r) === 'receipt/statistics')
+  await form.locator('.login-submit').click()
+  assert.equal(params(await counts).searchType, '0')
+  await waitTop(w.page, 'pages/receipt/posterminal/index')
+  const hub = visiblePage(w.page)
+  await hub.locator('.count.total .count-value', { hasText: '25' }).waitFor()
+  assert.deepEqual(await hub.locator('.count-row .count-value').allTextContents(), ['7', '12', '6'])
+  assert.deepEqual(await stackPaths(w.page), ['pages/receipt/posterminal/index'])
+})
+
+test('a detail that fails to load says why and keeps its placeholders', async () => {
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/detail?sn=NOPE'))
+  await waitTop(w.page, 'pages/receipt/posterminal/detail')
+  await w.page.locator('.van-toast', { hasText: '机具不存在' }).waitFor()
+  await settled()
+  await shot(w.page, 'terminals-detail-failed')
+  const page = visiblePage(w.page)
+  assert.deepEqual(await page.locator('.line', { hasText: '机具SN号' }).locator('.value').allTextContents(), ['——'])
+  assert.equal(await page.locator('.rates .line').count(), 0)
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import * as router from '@/platform/router'
@@ -7,6 +8,8 @@ import { PAGE_KEY } from '@/platform/page'
 import emptyPage from './emptyPage.vue'
 import Loading from './Loading.vue'
 import pageFooter from './pageFooter.vue'
+import tabBar from './tabBar.vue'
+import skeleton from './skeleton.vue'
 import { CART_LINK, badgeOf, footerDesign, footerTarget, type FooterDesign } from './footerDesign'
 
 beforeEach(() => {
@@ -101,5 +104,41 @@ describe('pageFooter', () => {
     [42, null]
   ])('footerTarget(%j) → %j', (link, target) => {
     expect(footerTarget(link)).toBe(target)
+  })
+})
+
+describe('tabBar and skeleton', () => {
+  it.each([
+    ['/pages/user/index', '我的'],
+    ['pages/index/datastatic', '数据'],
+    ['/pages/order_addcart/order_addcart', '']
+  ])('tabBar with pagePath %j marks %j', (pagePath, active) => {
+    const w = mount(tabBar, { props: { pagePath } })
+    expect(w.findAll('.tv-tab.active').map((b) => b.text())).toEqual(active ? [active] : [])
+  })
+
+  it('a tap switches to another tab, never to the one it is on', async () => {
+    const sw = vi.spyOn(router, 'switchTab').mockReturnValue({ ok: true })
+    const tabs = mount(tabBar, { props: { pagePath: '/pages/user/index' } }).findAll('.tv-tab')
+    await tabs[3].trigger('click')
+    expect(sw).not.toHaveBeenCalled()
+    await tabs[0].trigger('click')
+    expect(sw).toHaveBeenCalledWith('/pages/index/receipt')
+  })
+
+  it('skeleton covers each marked piece while shown, and nothing otherwise', async () => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const Page = defineComponent({
+      props: { show: Boolean },
+      setup: (props) => () =>
+        h('div', [h('div', { class: 'skeleton' }, [h('p', { class: 'skeleton-rect' }, 'a'), h('p', 'b'), h('p', { class: 'skeleton-rect' }, 'c')]), h(skeleton, { show: props.show })])
+    })
+    const w = mount(Page, { props: { show: true }, attachTo: host })
+    await vi.waitFor(() => expect(w.findAll('.tv-skeleton-block')).toHaveLength(2))
+    expect(w.find('.tv-skeleton').attributes('style')).toMatch(/background: #fff/i)
+    await w.setProps({ show: false })
+    expect(w.find('.tv-skeleton').exists()).toBe(false)
+    w.unmount()
   })
 })

@@ -10,6 +10,10 @@ export const SCOPE_OPTIONS: readonly ChipOption[] = [
   { label: '团队', value: 3 }
 ]
 export const DEFAULT_SCOPE = 1
+// Texts as the app has always written them, spaces included.
+export const TOTAL_LABEL = ' 我的累积收益（元） '
+export const CARD_TITLE = ' 业绩统计(本月) '
+export const MODEL_ALL = ' 全部 '
 /** The longest range the calendar lets the agent choose, in days. */
 export const MAX_RANGE_DAYS = 30
 
