@@ -57,13 +57,13 @@ test('home → "交易查询": today five at a time with sum and count → page 
 
   const list = visiblePage(w.page)
   await list.locator('.order-card').nth(4).waitFor()
-  assert.equal(await list.locator('.orders-range').innerText(), `${today}-${today}`)
+  assert.equal(await list.locator('.total-bar-text').innerText(), `${today}-${today}`)
   const answer = await w.ctx.app.inject({ method: 'GET', url: '/api/receipt/orderList?' + new URLSearchParams(ask), headers: { 'authori-zation': (await first).headers()['authori-zation'] } })
   const sum = answer.json().data.sum_price as string
   assert.equal(await list.locator('.orders-summary').textContent(), ` 金额${sum}元 笔数6笔 `)
   const card = list.locator('.order-card').first()
   assert.match(await card.locator('.info-card-aside').innerText(), /^\d+\.\d{2} 元$/)
-  assert.deepEqual(await card.locator('.info-card-label').allInnerTexts(), ['商户名称', 'SN号', '机具名称', '交易时间'])
+  assert.deepEqual(await card.locator('.card-line-label').allInnerTexts(), ['商户名称', 'SN号', '机具名称', '交易时间'])
   await settled()
   await shot(w.page, 'orders-list')
   assert.deepEqual(calls('store/products').map((c) => new URL(c.url()).search), ['?page=1&limit=50&goodstype=wuliao'])
@@ -74,16 +74,16 @@ test('home → "交易查询": today five at a time with sum and count → page 
   await list.locator('.list-footer', { hasText: '没有更多了' }).waitFor()
   assert.equal(await list.locator('.order-card').count(), 6)
 
-  const [orderNo, sn] = [answer.json().data.data[0].order_no as string, await card.locator('.info-card-value').nth(1).innerText()]
+  const [orderNo, sn] = [answer.json().data.data[0].order_no as string, await card.locator('.card-line-value').nth(1).innerText()]
   const detail = next('receipt/orderDetail')
   await card.click()
   await waitTop(w.page, DETAIL)
   assert.deepEqual(params(await detail), { order_no: orderNo })
   assert.ok(w.page.url().endsWith(`#/${DETAIL}?order_no=${orderNo}`))
   const page = visiblePage(w.page)
-  await page.locator('.info-card-value', { hasText: sn }).waitFor()
-  assert.deepEqual(await page.locator('.info-card-label').allInnerTexts(), ['订单号', '商户名称', 'SN号', '机具名称', '交易时间'])
-  assert.equal(await page.locator('.info-card-value').first().innerText(), orderNo)
+  await page.locator('.card-line-value', { hasText: sn }).waitFor()
+  assert.deepEqual(await page.locator('.card-line-label').allInnerTexts(), ['订单号', '商户名称', 'SN号', '机具名称', '交易时间'])
+  assert.equal(await page.locator('.card-line-value').first().innerText(), orderNo)
   await settled()
   await shot(w.page, 'orders-detail')
   assert.deepEqual(await stackPaths(w.page), [HOME, LIST, DETAIL])
@@ -94,7 +94,7 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   const list = visiblePage(w.page)
   await list.locator('.order-card').first().waitFor()
   await settled()
-  await list.locator('.orders-filter').click()
+  await list.locator('.total-bar-filter').click()
   const popup = list.locator('.filter-popup')
   assert.deepEqual(await popup.locator('.filter-section-title').allInnerTexts(), ['机具名称', '机具SN号', '查询时间'])
   await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
@@ -111,7 +111,7 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   const before = calls('receipt/orderList').length
   await calendar.locator('.van-calendar__confirm').click()
   const range = `${day(from)}-${day(now)}`
-  await list.locator('.orders-range', { hasText: range }).waitFor()
+  await list.locator('.total-bar-text', { hasText: range }).waitFor()
   assert.equal(await popup.locator('.filter-cell-value').innerText(), range)
   await w.page.locator('.van-calendar').waitFor({ state: 'hidden' })
   await shot(w.page, 'orders-filter')
@@ -124,9 +124,9 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   await settled()
   const summary = await list.locator('.orders-summary').textContent()
 
-  await list.locator('.orders-filter').click()
+  await list.locator('.total-bar-filter').click()
   await popup.locator('.filter-popup-btn.reset').click()
-  assert.equal(await list.locator('.orders-range').innerText(), '-')
+  assert.equal(await list.locator('.total-bar-text').innerText(), '-')
   assert.ok(await popup.isVisible(), '"重置" keeps the popup open')
   assert.equal(await popup.locator('.filter-chip.on').innerText(), '全部')
   await w.page.waitForTimeout(300)
@@ -141,7 +141,7 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   await settled()
   assert.equal(await list.locator('.orders-summary').textContent(), summary)
 
-  await list.locator('.orders-filter').click()
+  await list.locator('.total-bar-filter').click()
   req = next('receipt/orderList')
   await popup.locator('.filter-popup-btn.confirm').click()
   assert.deepEqual(params(await req), { page: '1', limit: '5', product_id: '', keyword: '', sdate: '', edate: '', activity_id: '' })
@@ -194,9 +194,9 @@ test('home → "激活查询": own days → month view → a month opens its ter
   assert.ok(w.page.url().endsWith(`#/${PERIOD}?status=2&grade=1&sdate=${month}`), w.page.url())
   assert.deepEqual(params(await detail), { page: '1', limit: '5', grade: '1', sdate: month, product_id: '', keyword: '' })
   const period = visiblePage(w.page)
-  await period.locator('.activated-total', { hasText: `总计： ${count} 台` }).waitFor()
+  await period.locator('.total-bar-text', { hasText: `总计： ${count} 台` }).waitFor()
   await period.locator('.activated-card').first().waitFor()
-  assert.deepEqual(await period.locator('.activated-card').first().locator('.info-card-label').allInnerTexts(), ['SN号', '商户名称', '法人姓名', '活动名称', '入库时间', '激活时间'])
+  assert.deepEqual(await period.locator('.activated-card').first().locator('.card-line-label').allInnerTexts(), ['SN号', '商户名称', '法人姓名', '活动名称', '入库时间', '激活时间'])
   await settled()
   await shot(w.page, 'activity-period')
 
@@ -204,7 +204,7 @@ test('home → "激活查询": own days → month view → a month opens its ter
   const firstCard = period.locator('.activated-card').first()
   const model = await firstCard.locator('.info-card-heading').innerText()
   const wanted = (await firstCard.getAttribute('data-sn')) ?? ''
-  await period.locator('.activated-filter').click()
+  await period.locator('.total-bar-filter').click()
   const popup = period.locator('.filter-popup')
   await popup.locator('.filter-chip', { hasText: model }).click()
   await popup.locator('input').fill(wanted)
@@ -213,7 +213,7 @@ test('home → "激活查询": own days → month view → a month opens its ter
   await popup.locator('.filter-popup-btn.confirm').click()
   const MODEL_IDS: Record<string, string> = { 拉卡拉电签POS: '11', 乐刷4G大POS: '12', 海科融通MPOS: '13' }
   assert.deepEqual(params(await req), { page: '1', limit: '5', grade: '1', sdate: month, product_id: MODEL_IDS[model], keyword: wanted })
-  await period.locator('.activated-total', { hasText: '总计： 1 台' }).waitFor()
+  await period.locator('.total-bar-text', { hasText: '总计： 1 台' }).waitFor()
   await settled()
   const cards = period.locator('.activated-card')
   assert.equal(await cards.count(), 1)
