@@ -136,3 +136,17 @@ export async function pullDown(page: Page, selector: string) {
     fire('touchend', 400)
   })()`)
 }
+
+/** The masked loading indicator has gone (it fades out). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.tv-loading'))
+}
+
+/** Scrolls the visible page to its bottom, where a list asks for its next page. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('.tv-page-body')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
+}

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
+import { apiPath, scrollToBottom, settled, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
 
 let w: World
 before(async () => {
@@ -22,18 +22,6 @@ const next = (path: string) => w.page.waitForRequest((r) => apiPath(r) === path)
 const calls = (path: string) => w.calls.filter((c) => apiPath(c) === path)
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
-async function settled() {
-  await w.page.waitForFunction(() => !document.querySelector('.tv-loading'))
-}
-
-async function scrollToBottom() {
-  await visiblePage(w.page)
-    .locator('.tv-page-body')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-}
 
 async function openHome() {
   await w.page.goto(w.base + '/#/pages/guide/index')
@@ -64,12 +52,12 @@ test('home → "交易查询": today five at a time with sum and count → page 
   const card = list.locator('.order-card').first()
   assert.match(await card.locator('.info-card-aside').innerText(), /^\d+\.\d{2} 元$/)
   assert.deepEqual(await card.locator('.card-line-label').allInnerTexts(), ['商户名称', 'SN号', '机具名称', '交易时间'])
-  await settled()
+  await settled(w.page)
   await shot(w.page, 'orders-list')
   assert.deepEqual(calls('store/products').map((c) => new URL(c.url()).search), ['?page=1&limit=50&goodstype=wuliao'])
 
   const second = next('receipt/orderList')
-  await scrollToBottom()
+  await scrollToBottom(w.page)
   assert.deepEqual(params(await second), { ...ask, page: '2' })
   await list.locator('.list-footer', { hasText: '没有更多了' }).waitFor()
   assert.equal(await list.locator('.order-card').count(), 6)
@@ -84,7 +72,7 @@ test('home → "交易查询": today five at a time with sum and count → page 
   await page.locator('.card-line-value', { hasText: sn }).waitFor()
   assert.deepEqual(await page.locator('.card-line-label').allInnerTexts(), ['订单号', '商户名称', 'SN号', '机具名称', '交易时间'])
   assert.equal(await page.locator('.card-line-value').first().innerText(), orderNo)
-  await settled()
+  await settled(w.page)
   await shot(w.page, 'orders-detail')
   assert.deepEqual(await stackPaths(w.page), [HOME, LIST, DETAIL])
 })
@@ -93,7 +81,7 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   await openFromHome('交易查询', LIST)
   const list = visiblePage(w.page)
   await list.locator('.order-card').first().waitFor()
-  await settled()
+  await settled(w.page)
   await list.locator('.total-bar-filter').click()
   const popup = list.locator('.filter-popup')
   assert.deepEqual(await popup.locator('.filter-section-title').allInnerTexts(), ['机具名称', '机具SN号', '查询时间'])
@@ -121,7 +109,7 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   let req = next('receipt/orderList')
   await popup.locator('.filter-popup-btn.confirm').click()
   assert.deepEqual(params(await req), { page: '1', limit: '5', product_id: '12', keyword: '', sdate: day(from), edate: day(now), activity_id: '' })
-  await settled()
+  await settled(w.page)
   const summary = await list.locator('.orders-summary').textContent()
 
   await list.locator('.total-bar-filter').click()
@@ -138,14 +126,14 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   req = next('receipt/orderList')
   await pullDown(w.page, `section[data-page="${LIST}"]`)
   assert.equal(params(await req).product_id, '12')
-  await settled()
+  await settled(w.page)
   assert.equal(await list.locator('.orders-summary').textContent(), summary)
 
   await list.locator('.total-bar-filter').click()
   req = next('receipt/orderList')
   await popup.locator('.filter-popup-btn.confirm').click()
   assert.deepEqual(params(await req), { page: '1', limit: '5', product_id: '', keyword: '', sdate: '', edate: '', activity_id: '' })
-  await settled()
+  await settled(w.page)
   await list.locator('.orders-summary').filter({ hasNotText: summary ?? '' }).waitFor()
   assert.match((await list.locator('.orders-summary').textContent()) ?? '', /^ 金额\d+\.\d{2}元 笔数\d+笔 $/)
 })
@@ -154,13 +142,13 @@ test('a failing transaction page keeps the rows, hides the indicator and shows t
   await openFromHome('交易查询', LIST)
   const list = visiblePage(w.page)
   await list.locator('.order-card').nth(4).waitFor()
-  await settled()
+  await settled(w.page)
   await fetch(w.base + '/__standin/orders/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ times: 1 }) })
   const req = next('receipt/orderList')
-  await scrollToBottom()
+  await scrollToBottom(w.page)
   assert.equal(params(await req).page, '2')
   await w.page.locator('.van-toast', { hasText: '交易数据暂时无法加载' }).waitFor()
-  await settled()
+  await settled(w.page)
   assert.equal(await list.locator('.order-card').count(), 5)
   const retry = next('receipt/orderList')
   await list.locator('.list-retry').click()
@@ -177,7 +165,7 @@ test('home → "激活查询": own days → month view → a month opens its ter
   assert.equal(await stats.locator('.stats-tab.on').innerText(), '日维度')
   assert.equal(await stats.locator('.stats-grade').innerText(), '直营 ›')
   assert.match(await stats.locator('.stats-row').first().innerText(), /^\d{4}-\d{2}-\d{2}\s+\d+台›$/)
-  await settled()
+  await settled(w.page)
   await shot(w.page, 'activity-days')
 
   let req = next('receipt/activationList')
@@ -197,7 +185,7 @@ test('home → "激活查询": own days → month view → a month opens its ter
   await period.locator('.total-bar-text', { hasText: `总计： ${count} 台` }).waitFor()
   await period.locator('.activated-card').first().waitFor()
   assert.deepEqual(await period.locator('.activated-card').first().locator('.card-line-label').allInnerTexts(), ['SN号', '商户名称', '法人姓名', '活动名称', '入库时间', '激活时间'])
-  await settled()
+  await settled(w.page)
   await shot(w.page, 'activity-period')
 
   // Narrow to the first card's own model and SN: it must come back alone.
@@ -214,7 +202,7 @@ test('home → "激活查询": own days → month view → a month opens its ter
   const MODEL_IDS: Record<string, string> = { 拉卡拉电签POS: '11', 乐刷4G大POS: '12', 海科融通MPOS: '13' }
   assert.deepEqual(params(await req), { page: '1', limit: '5', grade: '1', sdate: month, product_id: MODEL_IDS[model], keyword: wanted })
   await period.locator('.total-bar-text', { hasText: '总计： 1 台' }).waitFor()
-  await settled()
+  await settled(w.page)
   const cards = period.locator('.activated-card')
   assert.equal(await cards.count(), 1)
   const sn = await cards.first().getAttribute('data-sn')
@@ -229,13 +217,13 @@ test('team periods show no "›" and open nothing; "直营" again reloads from p
   await openFromHome('激活查询', STATS)
   const stats = visiblePage(w.page)
   await stats.locator('.stats-row').first().waitFor()
-  await settled()
+  await settled(w.page)
   let req = next('receipt/activationList')
   await stats.locator('.stats-grade').click()
   await w.page.locator('.van-action-sheet__item', { hasText: '团队' }).click()
   assert.deepEqual(params(await req), { page: '1', limit: '20', grade: '2', weidu: '1' })
   await stats.locator('.stats-grade', { hasText: '团队' }).waitFor()
-  await settled()
+  await settled(w.page)
   assert.equal(await stats.locator('.stats-arrow').count(), 0)
   await shot(w.page, 'activity-team')
   await stats.locator('.stats-row').first().click()
@@ -247,7 +235,7 @@ test('team periods show no "›" and open nothing; "直营" again reloads from p
     await stats.locator('.stats-grade').click()
     await w.page.locator('.van-action-sheet__item', { hasText: choice }).click()
     assert.deepEqual(params(await req), { page: '1', limit: '20', grade: '1', weidu: '1' })
-    await settled()
+    await settled(w.page)
   }
   assert.ok((await stats.locator('.stats-arrow').count()) > 0)
 })
