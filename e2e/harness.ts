@@ -117,7 +117,11 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file
 }
 
-/** Drags the page inside `selector` down far enough to start a pull-down refresh. */
+export async function waitTop(page: Page, path: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((p) => window.__tarnvale?.pages().slice(-1)[0] === p, path, { timeout })
+}
+
+/** Drags the page down far enough to start a pull-down refresh. */
 export async function pullDown(page: Page, selector: string) {
   // A plain script: helpers bundled into a function would not exist in the page.
   await page.evaluate(`(() => {
@@ -133,6 +137,16 @@ export async function pullDown(page: Page, selector: string) {
   })()`)
 }
 
-export async function waitTop(page: Page, path: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction((p) => window.__tarnvale?.pages().slice(-1)[0] === p, path, { timeout })
+/** The masked loading indicator has gone (it fades out). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.tv-loading'))
+}
+
+/** Scrolls the visible page to its bottom, where a list asks for its next page. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('.tv-page-body')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
 }

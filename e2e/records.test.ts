@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, pullDown, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, type World } from './harness'
+import { apiPath, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, type World } from './harness'
 import type { Terminal } from '../server/data/terminals'
 
 const HOME = 'pages/index/receipt'
@@ -35,14 +35,6 @@ async function settledShot(name: string) {
 
 async function toast(text: string) {
   await w.page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
-}
-
-async function scrollToBottom() {
-  await visiblePage(w.page)
-    .locator('.tv-page-body')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
 }
 
 async function failNext(path: string, method = 'GET', times = 1) {
@@ -90,7 +82,7 @@ test('rate-change records: five a page, refused ones with their reason in red, r
   await settledShot('records-ratelog')
 
   const more = nextCall('receipt/getRateList')
-  await scrollToBottom()
+  await scrollToBottom(w.page)
   assert.equal(params(await more).page, '2')
   await page.locator('.rate-record').nth(6).waitFor()
 
@@ -167,7 +159,7 @@ test('target records: the back end names the day, later pages ask for it, a card
   await settledShot('records-dabiao')
 
   const more = nextCall('receipt/getActivityDabiaoList')
-  await scrollToBottom()
+  await scrollToBottom(w.page)
   assert.deepEqual([params(await more).page, params(await more).sdate], ['2', today])
   await page.locator('.target-record').nth(6).waitFor()
 

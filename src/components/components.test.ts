@@ -10,6 +10,8 @@ import Loading from './Loading.vue'
 import pageFooter from './pageFooter.vue'
 import tabBar from './tabBar.vue'
 import skeleton from './skeleton.vue'
+import FilterCell from './FilterCell.vue'
+import InfoCard from './InfoCard.vue'
 import { CART_LINK, badgeOf, footerDesign, footerTarget, type FooterDesign } from './footerDesign'
 
 beforeEach(() => {
@@ -140,5 +142,26 @@ describe('tabBar and skeleton', () => {
     await w.setProps({ show: false })
     expect(w.find('.tv-skeleton').exists()).toBe(false)
     w.unmount()
+  })
+})
+
+describe('FilterCell and InfoCard', () => {
+  it.each<[Record<string, string>, string]>([
+    [{ value: '', note: '请选择开始时间' }, '请选择开始时间▾'],
+    [{ value: '2026-03-01', note: '请选择开始时间' }, '2026-03-01▾'],
+    [{ value: '-', sub: '请选择查询时间' }, '-请选择查询时间▾']
+  ])('FilterCell %j reads %j', (props, text) => {
+    expect(mount(FilterCell, { props: props as { value: string } }).text().replace(/\s+/g, '')).toBe(text)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0]
+  ])('InfoCard tappable=%s reports %i tap(s)', async (tappable, taps) => {
+    const card = mount(InfoCard, { props: { heading: '云闪付', aside: '1.00 元', lines: [{ label: 'SN号', value: 'S1' }], tappable } })
+    await card.trigger('click')
+    expect(card.emitted('open') ?? []).toHaveLength(taps)
+    expect(card.attributes('role')).toBe(tappable ? 'button' : undefined)
+    expect(card.text()).toContain('SN号S1')
   })
 })

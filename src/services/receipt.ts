@@ -1,6 +1,8 @@
 // POS business services (area "receipt").
 import request from '@/utils/request'
 import type {
+  ActivatedTerminal,
+  ActivationCount,
   ActivityChangeRecord,
   ApiEnvelope,
   Params,
@@ -9,6 +11,7 @@ import type {
   RateChangeRecord,
   RiseSettleData,
   SettleProduct,
+  ReceiptOrder,
   TargetRecord,
   TerminalRateItem,
   TerminalStatistics,
@@ -32,8 +35,16 @@ export const addPayment = (data: { touid: number | string; price: string; mark: 
 export const cancelPayment = (data: { id: number | string }) => request.post<unknown>('receipt/cancelPayment', data)
 export const dataStatics = (data: Params) => request.get<Row>('receipt/dataStatics', data)
 export const doPayment = (data: { id: number | string; action: string | number; mark: string }) => request.post<unknown>('receipt/doPayment', data)
-export const getActivationDetailList = (data: Params) => request.get<{ list: Row[]; count: number }>('receipt/activationDetailList', data)
-export const getActivationList = (data: Params) => request.get<{ data: Row[] }>('receipt/activationList', data)
+export const getActivationDetailList = (data: {
+  page: number
+  limit: number
+  grade: string | number
+  sdate: string
+  product_id: number | string
+  keyword: string
+}) => request.get<{ list: ActivatedTerminal[]; count: number }>('receipt/activationDetailList', data)
+export const getActivationList = (data: { page: number; limit: number; grade: number; weidu: number }) =>
+  request.get<{ data: ActivationCount[] }>('receipt/activationList', data)
 export const getActivityDabiaoList = (data: {
   page: number
   limit: number
@@ -46,8 +57,16 @@ export const getActivityList = (data: Params) => request.get<{ data: PosActivity
 export const getCategoryList = (data: Params = {}) => request.get<unknown>('receipt/category', data, { noAuth: true })
 export const getIndex = (data: Params) => request.get<Row>('receipt/index', data)
 export const getIndexbanner = () => request.get<Row[]>('receipt/receipt_index_banner')
-export const getOrderDetail = (data: { order_no: string }) => request.get<Row>('receipt/orderDetail', data)
-export const getOrderList = (data: Params) => request.get<Paged & { sum_price?: unknown }>('receipt/orderList', data)
+export const getOrderDetail = (data: { order_no: string }) => request.get<ReceiptOrder>('receipt/orderDetail', data)
+export const getOrderList = (data: {
+  page: number
+  limit: number
+  sdate: string
+  edate: string
+  product_id?: number | string
+  keyword?: string
+  activity_id?: number | string
+}) => request.get<Paged<ReceiptOrder> & { sum_price?: string | number }>('receipt/orderList', data)
 export const getPaymentList = (data: Params) => request.get<Paged & { userId?: number }>('receipt/paymentList', data)
 export const getPosterminalDetail = (data: { sn: string }) => request.get<Posterminal>('receipt/posterminalDetail', data)
 export const getPosterminalList = (data: Params) => request.get<Paged<Posterminal>>('receipt/posterminalList', data)

@@ -263,3 +263,34 @@ export interface RiseSettleData {
   minValue?: number | string
   maxValue?: number | string
 }
+
+/** One POS transaction: a row of "receipt/orderList" and the record of "receipt/orderDetail". */
+export interface ReceiptOrder {
+  order_no?: string
+  transName?: string
+  total_price?: string | number
+  mchname?: string
+  terminal_no?: string
+  store_name?: string
+  add_time?: string
+  [field: string]: unknown
+}
+
+/** Activations of one day or month (a row of "receipt/activationList"). */
+export interface ActivationCount {
+  activationdate?: string
+  scount?: number | string
+  [field: string]: unknown
+}
+
+/** A terminal activated in a period (a row of "receipt/activationDetailList"). */
+export interface ActivatedTerminal {
+  store_name?: string
+  sn?: string
+  name?: string
+  larname?: string
+  activity_name?: string
+  add_time?: string
+  activation_time?: string
+  [field: string]: unknown
+}

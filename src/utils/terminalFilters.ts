@@ -163,3 +163,9 @@ export function tabFromQuery(status: string | undefined, tabs: readonly ChipOpti
   const n = parseInt(status ?? '', 10)
   return tabs.some((t) => t.value === n) ? n : tabs[0].value
 }
+
+/** The id of the chosen model, '' for all or when the choice no longer points into the list. */
+export function modelIdAt(models: readonly ShopProduct[], index: number): number | '' {
+  const m = index >= 0 ? models[index] : undefined
+  return m ? m.id : ''
+}

@@ -32,13 +32,7 @@ export function defaultRange(now: Date = new Date()): DefaultRange {
   return { start: `${year}-${month}-01`, end, calendarFirst: `${year}-01-01`, calendarLast: end + ' 23:59:59' }
 }
 
-/** A "YYYY-MM-DD[ hh:mm:ss]" text as a local time. */
-export function localDate(text: string): Date {
-  const [d, t = '00:00:00'] = text.split(' ')
-  const [y, m, day] = d.split('-').map(Number)
-  const [hh, mm, ss] = t.split(':').map(Number)
-  return new Date(y, m - 1, day, hh, mm, ss)
-}
+export { localDate } from '@/utils/dates'
 
 export interface DataChoices {
   /** Index into the models, -1 for all. */
