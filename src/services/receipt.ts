@@ -1,6 +1,18 @@
 // POS business services (area "receipt").
 import request from '@/utils/request'
-import type { ActivityChangeRecord, ApiEnvelope, Params, PosActivity, Posterminal, TerminalStatistics, TransferRecord, TransferSetting } from './types'
+import type {
+  ActivityChangeRecord,
+  ApiEnvelope,
+  GoodsPayment,
+  MonthActivityRecord,
+  MonthTaskAnswer,
+  Params,
+  PosActivity,
+  Posterminal,
+  TerminalStatistics,
+  TransferRecord,
+  TransferSetting
+} from './types'
 
 /** A paged answer: rows in `data`, the total in `count`. */
 export interface Paged<T = Record<string, unknown>> {
@@ -16,7 +28,7 @@ export const activitychList = (data: { page: number; limit: number; type: number
 export const addPayment = (data: { touid: number | string; price: string; mark: string }) => request.post<unknown>('receipt/addPayment', data)
 export const cancelPayment = (data: { id: number | string }) => request.post<unknown>('receipt/cancelPayment', data)
 export const dataStatics = (data: Params) => request.get<Row>('receipt/dataStatics', data)
-export const doPayment = (data: { id: number | string; action: string | number; mark: string }) => request.post<unknown>('receipt/doPayment', data)
+export const doPayment = (data: { id: number | string; action: 1 | 2; mark: string }) => request.post<unknown>('receipt/doPayment', data)
 export const getActivationDetailList = (data: Params) => request.get<{ list: Row[]; count: number }>('receipt/activationDetailList', data)
 export const getActivationList = (data: Params) => request.get<{ data: Row[] }>('receipt/activationList', data)
 export const getActivityDabiaoList = (data: Params) =>
@@ -27,7 +39,8 @@ export const getIndex = (data: Params) => request.get<Row>('receipt/index', data
 export const getIndexbanner = () => request.get<Row[]>('receipt/receipt_index_banner')
 export const getOrderDetail = (data: { order_no: string }) => request.get<Row>('receipt/orderDetail', data)
 export const getOrderList = (data: Params) => request.get<Paged & { sum_price?: unknown }>('receipt/orderList', data)
-export const getPaymentList = (data: Params) => request.get<Paged & { userId?: number }>('receipt/paymentList', data)
+export const getPaymentList = (data: { page: number; limit: number; status: number | '' }) =>
+  request.get<Paged<GoodsPayment> & { userId?: number | string }>('receipt/paymentList', data)
 export const getPosterminalDetail = (data: { sn: string }) => request.get<Posterminal>('receipt/posterminalDetail', data)
 export const getPosterminalList = (data: Params) => request.get<Paged<Posterminal>>('receipt/posterminalList', data)
 export const getRateList = (data: Params) => request.get<{ data: Row[] }>('receipt/getRateList', data)
@@ -38,9 +51,10 @@ export const getStatisticsList = (data: { searchType: number | string }) => requ
 export const getYujingList = (data: Params) => request.get<{ list: Row[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
 export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
 /** Only the paging record goes out: a second argument given by a caller is not sent. */
-export const monthActivityList = (data: Params, _notSent?: unknown) => request.get<{ data: Row[]; list: Row[] }>('receipt/monthActivityList', data)
+export const monthActivityList = (data: { page: number; limit: number }, _notSent?: unknown) =>
+  request.get<{ data?: MonthActivityRecord[]; list?: MonthActivityRecord[] }>('receipt/monthActivityList', data)
 /** The level id a caller gives is not sent: the call goes out with an empty record. */
-export const monthActivitySetList = (_levelId?: unknown) => request.get<Row>('receipt/monthActivitySetList')
+export const monthActivitySetList = (_levelId?: unknown) => request.get<MonthTaskAnswer>('receipt/monthActivitySetList')
 export const savePosterminalRate = (data: { ratadata: string; id: number | string }) => request.post<unknown>('receipt/setPosterminalRate', data)
 export const saveRiseSettleData = (data: Params) => request.post<unknown>('receipt/saveRiseSettleData', data)
 export const saveSettleData = (data: { settleData: string; parent_id: number | string; type: number | string }) =>
