@@ -90,7 +90,7 @@ describe('runAction', () => {
   it('on success reloads first, then shows the msg with the success icon', async () => {
     const order: string[] = []
     vi.mocked(showToast).mockImplementation(() => void order.push('toast'))
-    const ok = await runAction(async () => ({ status: 200, msg: '取消成功' }), () => order.push('reload'))
+    const ok = await runAction(async () => ({ status: 200, msg: '取消成功', data: null }), () => order.push('reload'))
     expect(ok).toBe(true)
     expect(showLoading).toHaveBeenCalledWith({ title: '处理中...', mask: true })
     expect(order).toEqual(['reload', 'toast'])
