@@ -146,11 +146,11 @@ test('a failed task load says so and a retry fills the page', async () => {
   await w.page.reload()
   await waitTop(w.page, PROGRESS)
   const p = section(PROGRESS)
-  await p.locator('.month-retry').waitFor()
+  await p.locator('.list-retry').waitFor()
   assert.equal(await p.locator('.task').count(), 0)
-  await p.locator('.month-retry').click()
+  await p.locator('.list-retry').click()
   await p.locator('.task').nth(3).waitFor()
-  assert.equal(await p.locator('.month-retry').count(), 0)
+  assert.equal(await p.locator('.list-retry').count(), 0)
 })
 
 test('without a sign-in both pages send the agent to sign in and stay empty on coming back', async () => {
@@ -188,7 +188,7 @@ test('payments: all tabs ask their own status, cards offer the right buttons, th
   const page = section(PAYMENTS)
   await page.locator('.payment').nth(4).waitFor()
   assert.equal(await page.locator('.payments-total').textContent(), '总计：12条记录')
-  assert.equal((await page.locator('.payments-tab.on').textContent())?.trim(), '全部')
+  assert.equal((await page.locator('.status-tab.on').textContent())?.trim(), '全部')
 
   // 12: the demo agent asked member 1007; 10: the upstream agent asks the demo agent; 11: paid.
   const buttons = async (id: number) => (await card(id).locator('.payment-btn').allTextContents()).join(',')
@@ -222,7 +222,7 @@ test('a page opened with status=0 starts on "待处理"', async () => {
   const first = nextCall('receipt/paymentList')
   await open(PAYMENTS, '?status=0')
   assert.equal(params(await first).status, '0')
-  assert.equal((await section(PAYMENTS).locator('.payments-tab.on').textContent())?.trim(), '待处理')
+  assert.equal((await section(PAYMENTS).locator('.status-tab.on').textContent())?.trim(), '待处理')
 })
 
 test('cancel asks first; confirmed, the payment is cancelled and the tab reloads', async () => {
