@@ -105,6 +105,25 @@ test('home "活动进度" → tasks with their bars and help → history, 15 row
   assert.equal(await history.locator('.history-row').count(), 17)
 })
 
+test('a failed history page keeps the rows, says "加载更多" and is asked again on the next bottom', async () => {
+  await open(HISTORY)
+  const history = section(HISTORY)
+  await history.locator('.history-row').nth(14).waitFor()
+  await w.page.route('**/api/receipt/monthActivityList*', (r) => r.fulfill({ json: { status: 400, msg: '服务繁忙' } }), { times: 1 })
+  const failed = nextCall('receipt/monthActivityList')
+  await scrollToBottom(HISTORY)
+  assert.equal(params(await failed).page, '2')
+  await toast('服务繁忙')
+  await history.locator('.history-foot', { hasText: '加载更多' }).waitFor()
+  assert.equal(await history.locator('.history-row').count(), 15)
+  await history.locator('.tv-page-body').evaluate((el) => el.scrollTo(0, 0))
+  await w.page.waitForTimeout(150)
+  const again = nextCall('receipt/monthActivityList')
+  await scrollToBottom(HISTORY)
+  assert.equal(params(await again).page, '2')
+  await history.locator('.history-foot', { hasText: '没有更多内容啦~' }).waitFor()
+})
+
 test('the reward line and the empty month follow the back end', async () => {
   const cases: Array<[string, MonthOverride, (p: ReturnType<typeof section>) => Promise<void>]> = [
     [
