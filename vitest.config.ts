@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           restoreMocks: true,
+          // The first test of a file that mounts Vant compiles it on the fly: slow on a busy machine.
+          testTimeout: 15000,
           // Vant's per-component style imports are CSS files: let Vite handle them instead of Node.
           server: { deps: { inline: [/vant/] } }
         }

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, type World } from './harness'
 import type { PaymentSeed } from '../server/data/activity-payment'
 import type { MonthOverride } from '../server/routes/receipt-activity-payment'
 
@@ -40,12 +40,6 @@ async function toast(text: string) {
 async function settledShot(name: string) {
   await w.page.waitForTimeout(600)
   await shot(w.page, name)
-}
-
-async function scrollToBottom(path: string) {
-  await section(path)
-    .locator('.tv-page-body')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 test('home "活动进度" → tasks with their bars and help → history, 15 rows and then the end', async () => {
@@ -99,7 +93,7 @@ test('home "活动进度" → tasks with their bars and help → history, 15 row
   await settledShot('monthpay-history')
 
   const secondPage = nextCall('receipt/monthActivityList')
-  await scrollToBottom(HISTORY)
+  await scrollToBottom(w.page)
   assert.deepEqual(params(await secondPage), { page: '2', limit: '15' })
   await history.locator('.history-foot', { hasText: '没有更多内容啦~' }).waitFor()
   assert.equal(await history.locator('.history-row').count(), 17)
@@ -111,7 +105,7 @@ test('a failed history page keeps the rows, says "加载更多" and is asked aga
   await history.locator('.history-row').nth(14).waitFor()
   await w.page.route('**/api/receipt/monthActivityList*', (r) => r.fulfill({ json: { status: 400, msg: '服务繁忙' } }), { times: 1 })
   const failed = nextCall('receipt/monthActivityList')
-  await scrollToBottom(HISTORY)
+  await scrollToBottom(w.page)
   assert.equal(params(await failed).page, '2')
   await toast('服务繁忙')
   await history.locator('.history-foot', { hasText: '加载更多' }).waitFor()
@@ -119,7 +113,7 @@ test('a failed history page keeps the rows, says "加载更多" and is asked aga
   await history.locator('.tv-page-body').evaluate((el) => el.scrollTo(0, 0))
   await w.page.waitForTimeout(150)
   const again = nextCall('receipt/monthActivityList')
-  await scrollToBottom(HISTORY)
+  await scrollToBottom(w.page)
   assert.equal(params(await again).page, '2')
   await history.locator('.history-foot', { hasText: '没有更多内容啦~' }).waitFor()
 })
@@ -158,7 +152,9 @@ test('the reward line and the empty month follow the back end', async () => {
 })
 
 test('a failed task load says so and a retry fills the page', async () => {
-  await w.page.goto(`${w.base}/#/${PROGRESS}`)
+  // The page settles first, so its own load cannot take the one failure meant for the reload.
+  await open(PROGRESS)
+  await section(PROGRESS).locator('.task').first().waitFor()
   await w.page.route('**/api/receipt/monthActivitySetList*', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: 'bad gateway' }), {
     times: 1
   })
@@ -207,7 +203,7 @@ test('payments: all tabs ask their own status, cards offer the right buttons, th
   const page = section(PAYMENTS)
   await page.locator('.payment').nth(4).waitFor()
   assert.equal(await page.locator('.payments-total').textContent(), '总计：12条记录')
-  assert.equal((await page.locator('.status-tab.on').textContent())?.trim(), '全部')
+  assert.equal((await page.locator('.tab-strip-tab.on').textContent())?.trim(), '全部')
 
   // 12: the demo agent asked member 1007; 10: the upstream agent asks the demo agent; 11: paid.
   const buttons = async (id: number) => (await card(id).locator('.payment-btn').allTextContents()).join(',')
@@ -219,7 +215,7 @@ test('payments: all tabs ask their own status, cards offer the right buttons, th
   await settledShot('monthpay-payments')
 
   const second = nextCall('receipt/paymentList')
-  await scrollToBottom(PAYMENTS)
+  await scrollToBottom(w.page)
   assert.deepEqual(params(await second), { page: '2', limit: '5', status: '' })
   await page.locator('.payment').nth(9).waitFor()
 
@@ -241,7 +237,7 @@ test('a page opened with status=0 starts on "待处理"', async () => {
   const first = nextCall('receipt/paymentList')
   await open(PAYMENTS, '?status=0')
   assert.equal(params(await first).status, '0')
-  assert.equal((await section(PAYMENTS).locator('.status-tab.on').textContent())?.trim(), '待处理')
+  assert.equal((await section(PAYMENTS).locator('.tab-strip-tab.on').textContent())?.trim(), '待处理')
 })
 
 test('cancel asks first; confirmed, the payment is cancelled and the tab reloads', async () => {
@@ -327,7 +323,7 @@ test('a failed payment page shows its text, keeps the rows and asks the same pag
   const page = section(PAYMENTS)
   await page.locator('.payment').nth(4).waitFor()
   await w.page.route('**/api/receipt/paymentList*', (r) => r.fulfill({ json: { status: 400, msg: '服务繁忙' } }), { times: 1 })
-  await scrollToBottom(PAYMENTS)
+  await scrollToBottom(w.page)
   await toast('服务繁忙')
   assert.equal(await page.locator('.payment').count(), 5)
   const again = nextCall('receipt/paymentList')

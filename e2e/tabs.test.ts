@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
+import { apiPath, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
 import { DEMO } from '../server/data/users'
 
 let w: World
@@ -23,22 +23,6 @@ async function openHome() {
   await home().locator('.home-article').first().waitFor()
 }
 
-/** Drags the page down far enough to start a pull-down refresh. */
-async function pullDown(page: Page, selector: string) {
-  // A plain script: helpers bundled into a function would not exist in the page.
-  await page.evaluate(`(() => {
-    const el = document.querySelector(${JSON.stringify(selector)})?.querySelector('.van-pull-refresh__track')
-    if (!el) throw new Error('no pull-down track')
-    const fire = (type, y) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 100)
-    for (let y = 110; y <= 400; y += 15) fire('touchmove', y)
-    fire('touchend', 400)
-  })()`)
-}
-
 /** Waits until no waiting box shows. */
 const boxClosed = () => w.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.tv-loading')].every((el) => el.offsetParent === null || getComputedStyle(el).display === 'none'))
 
@@ -56,6 +40,7 @@ test('after sign-in the home tab shows its menu, figures, banners and articles',
   await home().locator('.home-article').first().waitFor()
   const menu = await home().locator('.home-menu-item').allInnerTexts()
   assert.deepEqual(menu, ['领取机具', '机具管理', '商户管理', '团队管理', '活动进度', '交易查询', '激活查询', '达标查询'])
+  assert.deepEqual(await home().locator('.home-card-name').evaluateAll((els) => els.map((e) => e.textContent)), ['累积数据 ', ' 商学院 '])
   await home().locator('.home-figure-value').first().filter({ hasText: '128.60' }).waitFor()
   assert.deepEqual(await home().locator('.home-figure-value').allInnerTexts(), ['128.60', '35210.00', '12/7', '25', '55', '18'])
   assert.equal(await home().locator('.banner-swiper .van-swipe-item').count(), 3)
@@ -289,7 +274,7 @@ test('the my tab renders the user card, figures and the service grid served by t
   assert.equal(await my().locator('.my-badge').innerText(), '55')
   assert.equal(await my().locator('.my-bind').count(), 0, 'the demo agent has a phone')
   assert.deepEqual(await my().locator('.my-figure-label').allInnerTexts(), ['余额(元)', '积分', '个人收益(本月)'])
-  assert.deepEqual(await my().locator('.my-entry').allInnerTexts(), ['我的账户', '账单明细', '机具领取', '我的结算价', '实名认证', '拓展团队', '我的订单', '隐私协议'])
+  assert.deepEqual(await my().locator('.my-entry').allInnerTexts(), ['我的账户', '账单明细', '机具领取', '我的结算价', '实名认证', '拓展团队', '我的订单', '更改活动', '更改费率记录', '小程序登录', '隐私协议'])
   assert.equal(await my().locator('.banner-swiper .van-swipe-item').count(), 1)
   await shot(w.page, 'tabs-my')
 
@@ -353,6 +338,8 @@ test('the data tab asks for this month, all models and scope 1; its banners open
   assert.equal(new URL(products!.url()).search, '?page=1&limit=50&goodstype=wuliao')
   assert.ok(w.calls.some((c) => apiPath(c) === 'receipt/datastatic_index_banner'))
   assert.equal(await data().locator('.data-filter').innerText(), '筛选')
+  const texts = (sel: string) => data().locator(sel).evaluateAll((els) => els.map((e) => e.textContent))
+  assert.deepEqual([...(await texts('.data-total-label')), ...(await texts('.data-card-title'))], [' 我的累积收益（元） ', ' 业绩统计(本月) '])
   assert.equal(await data().locator('.banner-swiper .van-swipe-item').count(), 2)
   await data().locator('.banner-swiper .van-swipe-item').first().dispatchEvent('click')
   await w.page.waitForTimeout(200)
@@ -375,6 +362,7 @@ test('"筛选" sends the chosen model, scope and range; "重置" asks nothing an
   w.calls.length = 0
   await data().locator('.data-filter').click()
   const popup = w.page.locator('.filter-popup')
+  assert.equal(await popup.locator('.filter-chip').first().textContent(), ' 全部 ')
   await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
   await popup.locator('.filter-chip', { hasText: '团队' }).click()
   await popup.locator('.data-range').click()

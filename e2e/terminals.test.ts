@@ -1,7 +1,8 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
+import { DEMO } from '../server/data/users'
+import { apiPath, scrollToBottom, settled, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
 
 let w: World
 before(async () => {
@@ -22,25 +23,12 @@ function nextList() {
   return w.page.waitForRequest((r) => apiPath(r) === LIST)
 }
 
-/** The masked loading indicator has gone (it fades out). */
-async function settled() {
-  await w.page.waitForFunction(() => !document.querySelector('.tv-loading'))
-}
-
-async function scrollToBottom() {
-  await visiblePage(w.page)
-    .locator('.tv-page-body')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-}
-
 async function openHub(vtd: unknown) {
   await w.page.goto(w.base + '/#/pages/guide/index')
   await waitTop(w.page, 'pages/index/receipt')
   await w.page.evaluate((v) => localStorage.setItem('vtd', JSON.stringify(v)), vtd)
   w.calls.length = 0
-  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/index'))
+  await w.page.locator('section[data-page="pages/index/receipt"] .home-menu-item', { hasText: '机具管理' }).click()
   await waitTop(w.page, 'pages/receipt/posterminal/index')
   await visiblePage(w.page).locator('.count.total .count-value', { hasText: '25' }).waitFor()
 }
@@ -79,17 +67,17 @@ test('home → hub → own list of a status → filter by model and activity →
 
   // A page of exactly five leaves the list open: the bottom asks page 2, which ends it.
   const second = nextList()
-  await scrollToBottom()
+  await scrollToBottom(w.page)
   assert.deepEqual(params(await second), { ...EMPTY, page: '2', limit: '5', status: '2', product_id: '11', activity_id: '1' })
   await list.locator('.list-footer', { hasText: '没有更多了' }).waitFor()
   const before = listCalls().length
   await list.locator('.tv-page-body').evaluate((el) => {
     el.scrollTop = 0
   })
-  await scrollToBottom()
+  await scrollToBottom(w.page)
   await w.page.waitForTimeout(300)
   assert.equal(listCalls().length, before, 'an ended list asks nothing more')
-  await settled()
+  await settled(w.page)
   await shot(w.page, 'terminals-mylist')
 
   const card = list.locator('.terminal-card').first()
@@ -102,7 +90,7 @@ test('home → hub → own list of a status → filter by model and activity →
   await page.locator('.line', { hasText: '机具SN号' }).locator('.value', { hasText: sn! }).waitFor()
   assert.ok((await page.locator('.rates .line').count()) >= 2, 'the rate text is read into rows')
   assert.ok(!(await page.locator('.activity').textContent())?.includes('流量费'), 'the flow-fee period is never shown')
-  await settled()
+  await settled(w.page)
   await shot(w.page, 'terminals-detail')
   assert.deepEqual(await stackPaths(w.page), [
     'pages/index/receipt',
@@ -162,7 +150,7 @@ test('a failed list page shows its text as a toast, not an empty list, and its r
   await w.page.locator('.van-toast', { hasText: '机具列表暂时无法加载' }).waitFor()
   const list = visiblePage(w.page)
   assert.equal(await list.locator('.empty-page').count(), 0)
-  await settled()
+  await settled(w.page)
   await shot(w.page, 'terminals-failed')
   const retry = nextList()
   await list.locator('.list-retry', { hasText: '机具列表暂时无法加载' }).click()
@@ -178,7 +166,7 @@ test('merchant list: 全部 sends 99, "费率修改" opens the rate page only', 
   const list = visiblePage(w.page)
   await list.locator('.terminal-card').first().waitFor()
   assert.ok((await list.locator('.terminal-card').first().textContent())?.includes('刷卡交易量（元）'))
-  await settled()
+  await settled(w.page)
   await shot(w.page, 'terminals-merlist')
   const ended = nextList()
   await list.locator('.list-head-tab', { hasText: '考核结束' }).click()
@@ -198,7 +186,7 @@ test('merchant list: 全部 sends 99, "费率修改" opens the rate page only', 
   const chosen = nextList()
   await list.locator('.filter-popup-btn.confirm').click()
   assert.deepEqual([params(await chosen).activity_id, params(await chosen).status], ['3', '3'])
-  await settled()
+  await settled(w.page)
   await list.locator('.rate-button').first().click()
   await waitTop(w.page, 'pages/receipt/settelment/set_rate')
   assert.match(w.page.url(), /set_rate\?id=\d+$/)
@@ -245,7 +233,7 @@ test('pulling the detail down reloads it with the same SN about 500 ms later', a
   await waitTop(w.page, 'pages/receipt/posterminal/detail')
   const page = visiblePage(w.page)
   await page.locator('.value', { hasText: 'TV11000009' }).waitFor()
-  await settled()
+  await settled(w.page)
   const pulled = Date.now()
   const again = w.page.waitForRequest((r) => apiPath(r) === 'receipt/posterminalDetail')
   // A finger dragging the page down (a string, so the test runner adds nothing to it).
@@ -279,10 +267,42 @@ test('choices made without "筛选" stay in the popup but do not change the page
   await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
   await list.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
   await popup.waitFor({ state: 'hidden' })
-  await settled()
+  await settled(w.page)
   const second = nextList()
-  await scrollToBottom()
+  await scrollToBottom(w.page)
   assert.deepEqual(params(await second), { ...EMPTY, page: '2', limit: '5', status: '2' })
   await list.locator('.list-head-filter').click()
   await popup.locator('.filter-chip.on', { hasText: '乐刷4G大POS' }).waitFor()
+})
+
+test('opened without a sign-in the hub opens the sign-in page, and after signing in it shows its counts', async () => {
+  await w.page.goto(w.base + '/#/pages/receipt/posterminal/index')
+  await w.page.evaluate(() => localStorage.clear())
+  w.calls.length = 0
+  await w.page.reload()
+  await waitTop(w.page, 'pages/users/login/index')
+  assert.deepEqual(await stackPaths(w.page), ['pages/receipt/posterminal/index', 'pages/users/login/index'])
+  assert.equal(w.calls.filter((c) => apiPath(c) === 'receipt/statistics').length, 0, 'nothing is asked without a sign-in')
+  const form = w.page.locator('section[data-page="pages/users/login/index"]')
+  await form.locator('input[name="account"]').fill(DEMO.account)
+  await form.locator('input[name="password"]').fill(DEMO.password)
+  const counts = w.page.waitForRequest((r) => apiPath(r) === 'receipt/statistics')
+  await form.locator('.login-submit').click()
+  assert.equal(params(await counts).searchType, '0')
+  await waitTop(w.page, 'pages/receipt/posterminal/index')
+  const hub = visiblePage(w.page)
+  await hub.locator('.count.total .count-value', { hasText: '25' }).waitFor()
+  assert.deepEqual(await hub.locator('.count-row .count-value').allTextContents(), ['7', '12', '6'])
+  assert.deepEqual(await stackPaths(w.page), ['pages/receipt/posterminal/index'])
+})
+
+test('a detail that fails to load says why and keeps its placeholders', async () => {
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/detail?sn=NOPE'))
+  await waitTop(w.page, 'pages/receipt/posterminal/detail')
+  await w.page.locator('.van-toast', { hasText: '机具不存在' }).waitFor()
+  await settled(w.page)
+  await shot(w.page, 'terminals-detail-failed')
+  const page = visiblePage(w.page)
+  assert.deepEqual(await page.locator('.line', { hasText: '机具SN号' }).locator('.value').allTextContents(), ['——'])
+  assert.equal(await page.locator('.rates .line').count(), 0)
 })

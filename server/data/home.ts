@@ -52,7 +52,11 @@ export const MY_MENUS: MenuRow[] = [
   { name: '实名认证', icon: 'realname', url: '/pages/users/user_cash/realname' },
   { name: '敬请期待', icon: 'soon', url: '#' },
   { name: '拓展团队', icon: 'team', url: '/pages/users/user_spread_code/index' },
-  { name: '我的订单', icon: 'order', url: '/pages/users/order_list/index' }
+  { name: '我的订单', icon: 'order', url: '/pages/users/order_list/index' },
+  // Pages no page of the app links to: only this menu opens them.
+  { name: '更改活动', icon: 'activity', url: '/pages/receipt/posterminal/activity' },
+  { name: '更改费率记录', icon: 'ratelog', url: '/pages/receipt/settelment/settlementlist' },
+  { name: '小程序登录', icon: 'wechat', url: '/pages/users/wechat_login/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -64,7 +68,10 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   realname: [26, 160, 140],
   soon: [170, 170, 170],
   team: [255, 180, 40],
-  order: [72, 98, 255]
+  order: [72, 98, 255],
+  activity: [255, 120, 60],
+  ratelog: [120, 90, 255],
+  wechat: [34, 170, 90]
 }
 
 /** The home tab's figures for a scope: 1 all, 2 direct, 3 team. */

@@ -35,7 +35,7 @@ export function terminalView(t: Terminal) {
   }
 }
 
-function optionalInt(q: Bag, key: string): number | null {
+export function optionalInt(q: Bag, key: string): number | null {
   const raw = str(q, key).trim()
   if (raw === '') return null
   const n = Number(raw)

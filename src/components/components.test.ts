@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/store'
 import * as router from '@/platform/router'
@@ -7,6 +8,10 @@ import { PAGE_KEY } from '@/platform/page'
 import emptyPage from './emptyPage.vue'
 import Loading from './Loading.vue'
 import pageFooter from './pageFooter.vue'
+import tabBar from './tabBar.vue'
+import skeleton from './skeleton.vue'
+import FilterCell from './FilterCell.vue'
+import InfoCard from './InfoCard.vue'
 import { CART_LINK, badgeOf, footerDesign, footerTarget, type FooterDesign } from './footerDesign'
 
 beforeEach(() => {
@@ -101,5 +106,62 @@ describe('pageFooter', () => {
     [42, null]
   ])('footerTarget(%j) → %j', (link, target) => {
     expect(footerTarget(link)).toBe(target)
+  })
+})
+
+describe('tabBar and skeleton', () => {
+  it.each([
+    ['/pages/user/index', '我的'],
+    ['pages/index/datastatic', '数据'],
+    ['/pages/order_addcart/order_addcart', '']
+  ])('tabBar with pagePath %j marks %j', (pagePath, active) => {
+    const w = mount(tabBar, { props: { pagePath } })
+    expect(w.findAll('.tv-tab.active').map((b) => b.text())).toEqual(active ? [active] : [])
+  })
+
+  it('a tap switches to another tab, never to the one it is on', async () => {
+    const sw = vi.spyOn(router, 'switchTab').mockReturnValue({ ok: true })
+    const tabs = mount(tabBar, { props: { pagePath: '/pages/user/index' } }).findAll('.tv-tab')
+    await tabs[3].trigger('click')
+    expect(sw).not.toHaveBeenCalled()
+    await tabs[0].trigger('click')
+    expect(sw).toHaveBeenCalledWith('/pages/index/receipt')
+  })
+
+  it('skeleton covers each marked piece while shown, and nothing otherwise', async () => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const Page = defineComponent({
+      props: { show: Boolean },
+      setup: (props) => () =>
+        h('div', [h('div', { class: 'skeleton' }, [h('p', { class: 'skeleton-rect' }, 'a'), h('p', 'b'), h('p', { class: 'skeleton-rect' }, 'c')]), h(skeleton, { show: props.show })])
+    })
+    const w = mount(Page, { props: { show: true }, attachTo: host })
+    await vi.waitFor(() => expect(w.findAll('.tv-skeleton-block')).toHaveLength(2))
+    expect(w.find('.tv-skeleton').attributes('style')).toMatch(/background: #fff/i)
+    await w.setProps({ show: false })
+    expect(w.find('.tv-skeleton').exists()).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('FilterCell and InfoCard', () => {
+  it.each<[Record<string, string>, string]>([
+    [{ value: '', note: '请选择开始时间' }, '请选择开始时间▾'],
+    [{ value: '2026-03-01', note: '请选择开始时间' }, '2026-03-01▾'],
+    [{ value: '-', sub: '请选择查询时间' }, '-请选择查询时间▾']
+  ])('FilterCell %j reads %j', (props, text) => {
+    expect(mount(FilterCell, { props: props as { value: string } }).text().replace(/\s+/g, '')).toBe(text)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0]
+  ])('InfoCard tappable=%s reports %i tap(s)', async (tappable, taps) => {
+    const card = mount(InfoCard, { props: { heading: '云闪付', aside: '1.00 元', lines: [{ label: 'SN号', value: 'S1' }], tappable } })
+    await card.trigger('click')
+    expect(card.emitted('open') ?? []).toHaveLength(taps)
+    expect(card.attributes('role')).toBe(tappable ? 'button' : undefined)
+    expect(card.text()).toContain('SN号S1')
   })
 })

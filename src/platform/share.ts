@@ -1,6 +1,7 @@
 // Sharing a page as a card (title and page path): the browser's share sheet where it has one,
 // otherwise the link is copied.
 import { APP_NAME, ENTRY_PAGE } from '@/config/app'
+import { setClipboardData } from './clipboard'
 import { showModal, showToast } from './ui'
 
 export interface ShareCard {
@@ -32,7 +33,7 @@ export async function shareCard(card: ShareCard): Promise<ShareOutcome> {
     }
   }
   try {
-    await navigator.clipboard.writeText(url)
+    await setClipboardData(url)
     showToast({ title: '链接已复制' })
     return 'copied'
   } catch (e) {

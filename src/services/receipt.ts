@@ -1,6 +1,8 @@
 // POS business services (area "receipt").
 import request from '@/utils/request'
 import type {
+  ActivatedTerminal,
+  ActivationCount,
   ActivityChangeRecord,
   ApiEnvelope,
   GoodsPayment,
@@ -9,6 +11,9 @@ import type {
   Params,
   PosActivity,
   Posterminal,
+  ReceiptOrder,
+  RiseSettleData,
+  SettleProduct,
   TerminalStatistics,
   TransferRecord,
   TransferSetting
@@ -29,24 +34,40 @@ export const addPayment = (data: { touid: number | string; price: string; mark: 
 export const cancelPayment = (data: { id: number | string }) => request.post<unknown>('receipt/cancelPayment', data)
 export const dataStatics = (data: Params) => request.get<Row>('receipt/dataStatics', data)
 export const doPayment = (data: { id: number | string; action: 1 | 2; mark: string }) => request.post<unknown>('receipt/doPayment', data)
-export const getActivationDetailList = (data: Params) => request.get<{ list: Row[]; count: number }>('receipt/activationDetailList', data)
-export const getActivationList = (data: Params) => request.get<{ data: Row[] }>('receipt/activationList', data)
+export const getActivationDetailList = (data: {
+  page: number
+  limit: number
+  grade: string | number
+  sdate: string
+  product_id: number | string
+  keyword: string
+}) => request.get<{ list: ActivatedTerminal[]; count: number }>('receipt/activationDetailList', data)
+export const getActivationList = (data: { page: number; limit: number; grade: number; weidu: number }) =>
+  request.get<{ data: ActivationCount[] }>('receipt/activationList', data)
 export const getActivityDabiaoList = (data: Params) =>
   request.get<Paged & { sdate?: unknown; sum_price?: unknown }>('receipt/getActivityDabiaoList', data)
 export const getActivityList = (data: Params) => request.get<{ data: PosActivity[] }>('receipt/activityList', data)
 export const getCategoryList = (data: Params = {}) => request.get<unknown>('receipt/category', data, { noAuth: true })
 export const getIndex = (data: Params) => request.get<Row>('receipt/index', data)
 export const getIndexbanner = () => request.get<Row[]>('receipt/receipt_index_banner')
-export const getOrderDetail = (data: { order_no: string }) => request.get<Row>('receipt/orderDetail', data)
-export const getOrderList = (data: Params) => request.get<Paged & { sum_price?: unknown }>('receipt/orderList', data)
+export const getOrderDetail = (data: { order_no: string }) => request.get<ReceiptOrder>('receipt/orderDetail', data)
+export const getOrderList = (data: {
+  page: number
+  limit: number
+  sdate: string
+  edate: string
+  product_id?: number | string
+  keyword?: string
+  activity_id?: number | string
+}) => request.get<Paged<ReceiptOrder> & { sum_price?: string | number }>('receipt/orderList', data)
 export const getPaymentList = (data: { page: number; limit: number; status: number | '' }) =>
   request.get<Paged<GoodsPayment> & { userId?: number | string }>('receipt/paymentList', data)
 export const getPosterminalDetail = (data: { sn: string }) => request.get<Posterminal>('receipt/posterminalDetail', data)
 export const getPosterminalList = (data: Params) => request.get<Paged<Posterminal>>('receipt/posterminalList', data)
 export const getRateList = (data: Params) => request.get<{ data: Row[] }>('receipt/getRateList', data)
-export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<Row>('receipt/getRiseSettleData', data)
+export const getRiseSettleData = (data: { parent_id: number | string }) => request.get<RiseSettleData>('receipt/getRiseSettleData', data)
 export const getSettleData = (data: { parent_id: number | string; type: number | string }) =>
-  request.get<{ productList: Row[] }>('receipt/getSettleData', data)
+  request.get<{ productList?: SettleProduct[] }>('receipt/getSettleData', data)
 export const getStatisticsList = (data: { searchType: number | string }) => request.get<TerminalStatistics>('receipt/statistics', data)
 export const getYujingList = (data: Params) => request.get<{ list: Row[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
 export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
@@ -56,7 +77,8 @@ export const monthActivityList = (data: { page: number; limit: number }, _notSen
 /** The level id a caller gives is not sent: the call goes out with an empty record. */
 export const monthActivitySetList = (_levelId?: unknown) => request.get<MonthTaskAnswer>('receipt/monthActivitySetList')
 export const savePosterminalRate = (data: { ratadata: string; id: number | string }) => request.post<unknown>('receipt/setPosterminalRate', data)
-export const saveRiseSettleData = (data: Params) => request.post<unknown>('receipt/saveRiseSettleData', data)
+export const saveRiseSettleData = (data: { settlement: number | string; parent_id: number | string }) =>
+  request.post<unknown>('receipt/saveRiseSettleData', data)
 export const saveSettleData = (data: { settleData: string; parent_id: number | string; type: number | string }) =>
   request.post<unknown>('receipt/saveSettleData', data)
 export const setPosterminalRate = (data: { id: number | string }) => request.get<{ retTypeList: Row[] }>('receipt/setPosterminalRate', data)

@@ -247,3 +247,56 @@ export interface GoodsPayment {
   re_mark?: string | null
   [field: string]: unknown
 }
+
+/** The eight price items of a settlement sheet. */
+export type SettleItemField = 'jiejika' | 'jiejikafending' | 'xinyongka' | 'xinyongkath' | 'yunshanfu' | 'saoma' | 'yinlansaoma' | 'miaodao'
+export type SettleFloorField = `max_${SettleItemField}`
+
+/**
+ * One product's settlement prices. Sheets of a sub-agent also carry each item's floor under "max_" + field
+ * (the lowest price that may be set). Fields the app does not know travel back untouched.
+ */
+export type SettleProduct = {
+  id: number | string
+  store_name: string
+  ispp?: number | string
+  [field: string]: unknown
+} & Partial<Record<SettleItemField | SettleFloorField, number | string>>
+
+/** A sub-agent's share of the price rise on terminals, in percent, with the range that may be set. */
+export interface RiseSettleData {
+  thisValue?: number | string
+  minValue?: number | string
+  maxValue?: number | string
+}
+
+/** One POS transaction: a row of "receipt/orderList" and the record of "receipt/orderDetail". */
+export interface ReceiptOrder {
+  order_no?: string
+  transName?: string
+  total_price?: string | number
+  mchname?: string
+  terminal_no?: string
+  store_name?: string
+  add_time?: string
+  [field: string]: unknown
+}
+
+/** Activations of one day or month (a row of "receipt/activationList"). */
+export interface ActivationCount {
+  activationdate?: string
+  scount?: number | string
+  [field: string]: unknown
+}
+
+/** A terminal activated in a period (a row of "receipt/activationDetailList"). */
+export interface ActivatedTerminal {
+  store_name?: string
+  sn?: string
+  name?: string
+  larname?: string
+  activity_name?: string
+  add_time?: string
+  activation_time?: string
+  [field: string]: unknown
+}

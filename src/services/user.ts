@@ -1,9 +1,9 @@
 // Account, sign-in and team services.
 import request from '@/utils/request'
-import type { LoginAnswer, TeamMember, UserInfo } from './types'
+import type { LoginAnswer, SettleProduct, TeamMember, UserInfo } from './types'
 
 export interface SettlementAnswer {
-  productList: Array<Record<string, unknown>>
+  productList?: SettleProduct[]
 }
 
 export const getUserInfo = () => request.get<UserInfo>('user/info')

@@ -54,3 +54,16 @@ export function calendarBounds(now: Date = new Date()): { min: Date; max: Date }
   const m = now.getMonth()
   return { min: new Date(y, m - 1, 1, 0, 0, 0), max: new Date(y, m + 2, 0, 23, 59, 59) }
 }
+
+/** A "YYYY-MM-DD[ hh:mm:ss]" text as a local time. */
+export function localDate(text: string): Date {
+  const [d, t = '00:00:00'] = text.split(' ')
+  const [y, m, day] = d.split('-').map(Number)
+  const [hh, mm, ss] = t.split(':').map(Number)
+  return new Date(y, m - 1, day, hh, mm, ss)
+}
+
+/** What a range calendar of this year offers: 1 January to the last moment of today. */
+export function yearToToday(now: Date = new Date()): { min: Date; max: Date } {
+  return { min: new Date(now.getFullYear(), 0, 1), max: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59) }
+}

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { bannerRows, figureText } from './figures'
+import { describe, expect, it, vi } from 'vitest'
+import { bannerRows, figureText, useTabBanners } from './figures'
 import { homeFigures } from '@/pages/index/receipt.logic'
 
 describe('figureText', () => {
@@ -45,5 +45,19 @@ describe('bannerRows', () => {
   })
   it.each([undefined, null, {}, 'x'])('a non-list answer %j is no banners', (data) => {
     expect(bannerRows(data)).toEqual([])
+  })
+})
+
+describe('useTabBanners', () => {
+  it('fills the rows from the answer; a failure keeps the rows it had and is only logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const fetch = vi.fn()
+    fetch.mockResolvedValueOnce({ status: 200, msg: '', data: [{ pic: 'a.png', url: '/pages/x' }] }).mockRejectedValueOnce('系统错误')
+    const { banners, loadBanners } = useTabBanners(fetch, 'home')
+    await loadBanners()
+    expect(banners.value).toEqual([{ pic: 'a.png', url: '/pages/x' }])
+    await expect(loadBanners()).resolves.toBeUndefined()
+    expect(banners.value).toEqual([{ pic: 'a.png', url: '/pages/x' }])
+    expect(log).toHaveBeenCalledWith('home banners not loaded', '系统错误')
   })
 })

@@ -1,5 +1,6 @@
 // How the tabs show the back end's figures: as sent, with a stand-in for an absent value.
-import type { TabBanner } from '@/services/types'
+import { shallowRef } from 'vue'
+import type { ApiEnvelope, TabBanner } from '@/services/types'
 
 /** The value as the back end sent it; missing, null, 0, empty text or a non-number shows `zero`. */
 export function figureText(value: unknown, zero = '0'): string {
@@ -16,4 +17,17 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export function bannerRows(data: unknown): TabBanner[] {
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).flatMap((r) => (typeof r.pic === 'string' && r.pic ? [{ pic: r.pic, url: typeof r.url === 'string' ? r.url : '' }] : []))
+}
+
+/** A tab's banner rows, loaded in the background: a failure is only logged and the swiper stays hidden. */
+export function useTabBanners(fetch: () => Promise<ApiEnvelope<unknown>>, tab: string) {
+  const banners = shallowRef<TabBanner[]>([])
+  async function loadBanners(): Promise<void> {
+    try {
+      banners.value = bannerRows((await fetch()).data)
+    } catch (err) {
+      console.log(tab + ' banners not loaded', err)
+    }
+  }
+  return { banners, loadBanners }
 }

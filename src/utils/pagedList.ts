@@ -16,7 +16,7 @@
  *
  * Beside it: `usePullDown(() => list.reset())` (utils/pullDown), `<PagedListFoot :list>` (empty notice,
  * retry after a failure, footer), `<FilterPopup>` with `<FilterSection>`, `<FilterChips>`, `<FilterInput>`,
- * `<FilterCell>`; for terminals `terminalQuery` (utils/terminalFilters) and `useTerminalRefs`.
+ * `<FilterCell>`; for terminals `terminalListQuery` (utils/terminalFilters) and `useTerminalRefs`.
  */
 import { getCurrentInstance, onBeforeUnmount, shallowReactive } from 'vue'
 import type { ApiEnvelope } from '@/services/types'

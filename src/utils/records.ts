@@ -4,8 +4,8 @@ import type { ActivityChangeRecord, TransferRecord } from '@/services/types'
 export const RECORDS_LIMIT = 5
 
 export const TRANSFER_TABS = [
-  { status: 1, label: '划入' },
-  { status: 2, label: '划出' }
+  { value: 1, label: '划入' },
+  { value: 2, label: '划出' }
 ] as const
 
 /** The query key status as a base-10 whole number; 1 when absent or not a number. */
@@ -29,8 +29,11 @@ export function partyLines(status: number, r: TransferRecord): Array<{ label: st
   return []
 }
 
+/** What the SN line and the popup of a record read. */
+export type SnRecord = Pick<TransferRecord | ActivityChangeRecord, 'first_posterminal' | 'posterminal'>
+
 /** The SNs a record's popup lists: none when the record carries no list. */
-export function snsOf(r: Pick<TransferRecord | ActivityChangeRecord, 'posterminal'>): string[] {
+export function snsOf(r: Pick<SnRecord, 'posterminal'>): string[] {
   return Array.isArray(r.posterminal) ? r.posterminal.map(String) : []
 }
 

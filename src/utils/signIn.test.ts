@@ -142,6 +142,21 @@ describe('account and mobile roads', () => {
     expect(w.calls).toEqual([])
   })
 
+  it.each([
+    ['account', 'no data', { loginH5: vi.fn(async () => ({ status: 200, msg: '登录成功' }) as never) }],
+    ['mobile', 'no token', { loginMobile: vi.fn(async () => env({ expires_time: 1100 }) as never) }]
+  ])('%s road, an answer with %s signs nobody in and frees the lock', async (road, _what, over) => {
+    const w = world(over as Partial<SignInDeps>)
+    const go = () =>
+      road === 'account' ? w.flow.accountSignIn({ account: '13800138000', password: 'pw' }) : w.flow.mobileSignIn({ account: '13800138000', captcha: '246810' })
+    expect(await go()).toBe(false)
+    expect(w.toasts).toEqual(['登录失败'])
+    expect(w.calls).toEqual([])
+    expect(w.deps.getUserInfo).not.toHaveBeenCalled()
+    await go()
+    expect(w.toasts).not.toContain('请勿重复点击')
+  })
+
   it('a failing user record after an accepted sign-in shows why and leaves the buttons usable', async () => {
     const w = world({ getUserInfo: vi.fn(async () => Promise.reject('系统繁忙')) })
     w.cache.set('login_back_url', '/pages/user/index')
@@ -212,6 +227,13 @@ describe('WeChat road', () => {
     expect(toast).toHaveBeenCalledWith('登录失败{"errMsg":"login:fail cancel"}', 2000)
     expect(w.deps.hideLoading).toHaveBeenCalled()
     expect(w.deps.wechatAppAuth).not.toHaveBeenCalled()
+  })
+
+  it('an answer that is neither bound nor carries a token commits nothing', async () => {
+    const w = world({ wechatAppAuth: vi.fn(async () => env({ isbind: false })) })
+    expect(await w.flow.wechatSignIn()).toBe('stopped')
+    expect(w.toasts).toEqual(['登录失败'])
+    expect(w.calls).toEqual([])
   })
 
   it('a refused WeChat sign-in shows "错误信息" and the reason in a dialog', async () => {

@@ -146,6 +146,14 @@ export function createSignIn(deps: SignInDeps = appSignInDeps()) {
     }
   }
 
+  /** An answer without a token signs nobody in: say so and free the buttons. */
+  function accepted(res: ApiEnvelope<LoginAnswer>): boolean {
+    if (res.data?.token) return true
+    keyLock = true
+    deps.toast('登录失败')
+    return false
+  }
+
   function takeLock(): boolean {
     if (!keyLock) {
       deps.toast('请勿重复点击')
@@ -169,7 +177,11 @@ export function createSignIn(deps: SignInDeps = appSignInDeps()) {
       const r = await deps.modal({ title: '提示', content: '请绑定手机号后，继续操作', showCancel: false })
       return r.confirm ? 'bind' : 'stopped'
     }
-    const target = commit('wechat', { token: data.token ?? '', expires_time: data.expires_time ?? 0 })
+    if (!data.token) {
+      deps.toast('登录失败')
+      return 'stopped'
+    }
+    const target = commit('wechat', { token: data.token, expires_time: data.expires_time ?? 0 })
     deps.setUid(Number(data.userInfo?.uid ?? 0))
     relaunch(target)
     return 'done'
@@ -202,6 +214,7 @@ export function createSignIn(deps: SignInDeps = appSignInDeps()) {
         return false
       }
       deps.hideLoading()
+      if (!accepted(res)) return false
       return finishWithRecord(commit('account', res.data))
     },
 
@@ -221,6 +234,7 @@ export function createSignIn(deps: SignInDeps = appSignInDeps()) {
         deps.toast(e)
         return false
       }
+      if (!accepted(res)) return false
       return finishWithRecord(commit('mobile', res.data))
     },
 

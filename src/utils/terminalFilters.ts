@@ -4,6 +4,7 @@
  *   const filters = reactive(defaultTerminalFilters())
  *   const { models, activities, loadModels, loadActivities } = useTerminalRefs()   // terminalRefs.ts
  *   terminalQuery(filters, { page, limit, status, models, activities, shown })  // every key, "" when not chosen
+ *   terminalListQuery(spec, filters, tab, page, { models, activities })  // the same, from a list's tabs and sections
  *   clearSearchFilters(filters)                           // "重置" and tab change: period and bound stay
  *
  * A choice whose section the popup does not show on the current tab goes out as "": nothing the agent
@@ -88,10 +89,29 @@ export function terminalQuery(f: TerminalFilters, c: TerminalQueryContext): Term
   }
 }
 
+/** What makes one terminal list differ from another: its tabs, page size, and per tab the status and the popup's sections. */
+export interface TerminalListSpec {
+  tabs: readonly ChipOption[]
+  limit: number
+  /** The status a tab sends, unless a shown "激活状态" choice overrides it. */
+  status: (tab: number) => number | ''
+  sections: (tab: number) => ReadonlySet<FilterSection>
+}
+
+export interface TerminalRefs {
+  models: readonly ShopProduct[]
+  activities: readonly PosActivity[]
+}
+
+/** The request of one page of a terminal list. */
+export function terminalListQuery(spec: TerminalListSpec, f: TerminalFilters, tab: number, page: number, refs: TerminalRefs): TerminalQuery {
+  return terminalQuery(f, { page, limit: spec.limit, status: spec.status(tab), ...refs, shown: spec.sections(tab) })
+}
+
 export const ALL = '全部'
 
-export function modelOptions(models: readonly ShopProduct[]): ChipOption[] {
-  return [{ label: ALL, value: -1 }, ...models.map((m, i) => ({ label: m.store_name, value: i }))]
+export function modelOptions(models: readonly ShopProduct[], allLabel = ALL): ChipOption[] {
+  return [{ label: allLabel, value: -1 }, ...models.map((m, i) => ({ label: m.store_name, value: i }))]
 }
 
 export const PERIOD_OPTIONS: readonly ChipOption[] = [
@@ -142,4 +162,10 @@ export const rateUrl = (t: { id?: unknown }) => '/pages/receipt/settelment/set_r
 export function tabFromQuery(status: string | undefined, tabs: readonly ChipOption[]): number {
   const n = parseInt(status ?? '', 10)
   return tabs.some((t) => t.value === n) ? n : tabs[0].value
+}
+
+/** The id of the chosen model, '' for all or when the choice no longer points into the list. */
+export function modelIdAt(models: readonly ShopProduct[], index: number): number | '' {
+  const m = index >= 0 ? models[index] : undefined
+  return m ? m.id : ''
 }

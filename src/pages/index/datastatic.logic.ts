@@ -10,6 +10,10 @@ export const SCOPE_OPTIONS: readonly ChipOption[] = [
   { label: '团队', value: 3 }
 ]
 export const DEFAULT_SCOPE = 1
+// Texts as the app has always written them, spaces included.
+export const TOTAL_LABEL = ' 我的累积收益（元） '
+export const CARD_TITLE = ' 业绩统计(本月) '
+export const MODEL_ALL = ' 全部 '
 /** The longest range the calendar lets the agent choose, in days. */
 export const MAX_RANGE_DAYS = 30
 
@@ -28,13 +32,7 @@ export function defaultRange(now: Date = new Date()): DefaultRange {
   return { start: `${year}-${month}-01`, end, calendarFirst: `${year}-01-01`, calendarLast: end + ' 23:59:59' }
 }
 
-/** A "YYYY-MM-DD[ hh:mm:ss]" text as a local time. */
-export function localDate(text: string): Date {
-  const [d, t = '00:00:00'] = text.split(' ')
-  const [y, m, day] = d.split('-').map(Number)
-  const [hh, mm, ss] = t.split(':').map(Number)
-  return new Date(y, m - 1, day, hh, mm, ss)
-}
+export { localDate } from '@/utils/dates'
 
 export interface DataChoices {
   /** Index into the models, -1 for all. */

@@ -20,6 +20,10 @@ export const HOME_MENU: readonly MenuEntry[] = [
   { title: '达标查询', icon: 'static/index_menus/dbcx.png', url: '/pages/receipt/posterminal/dabiaolist' }
 ]
 
+// Card titles as the app has always written them, spaces included.
+export const FIGURES_TITLE = '累积数据 '
+export const SCHOOL_TITLE = ' 商学院 '
+
 /** The home tab always asks for the agent's own (direct) business. */
 export const HOME_SCOPE = 2
 

@@ -22,7 +22,7 @@ const pay = (over: Partial<GoodsPayment> = {}): GoodsPayment => ({ id: 1, uid: 1
 
 describe('tabs and the list request', () => {
   it('"已取消" sends 3 and "已驳回" 2 whatever their places; "全部" an empty status', () => {
-    const sent = PAYMENT_TABS.map((t) => [t.label, listQuery(1, 5, t.status).status])
+    const sent = PAYMENT_TABS.map((t) => [t.label, listQuery(1, 5, t.value).status])
     expect(sent).toEqual([
       ['全部', ''],
       ['待处理', 0],

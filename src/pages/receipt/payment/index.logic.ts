@@ -1,24 +1,24 @@
 // Rules of the goods-payment list: tabs, the request, the card's lines and buttons, and the two actions.
 import type { ApiEnvelope, GoodsPayment } from '@/services/types'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { errorText } from '@/utils/errors'
+import { showToast } from '@/platform/ui'
+import { sendMasked } from '@/utils/send'
 
 export const PAYMENT_LIMIT = 5
 export const ALL = -1
 
 /** The tab row; "已取消" comes before "已驳回" although its code is higher. */
 export const PAYMENT_TABS = [
-  { status: ALL, label: '全部' },
-  { status: 0, label: '待处理' },
-  { status: 1, label: '已付款' },
-  { status: 3, label: '已取消' },
-  { status: 2, label: '已驳回' }
+  { value: ALL, label: '全部' },
+  { value: 0, label: '待处理' },
+  { value: 1, label: '已付款' },
+  { value: 3, label: '已取消' },
+  { value: 2, label: '已驳回' }
 ] as const
 
 /** The query key status as a whole number; a value that names no tab starts on "全部". */
 export function statusOf(raw: string | undefined): number {
   const n = parseInt(raw ?? '', 10)
-  return PAYMENT_TABS.some((t) => t.status === n) ? n : ALL
+  return PAYMENT_TABS.some((t) => t.value === n) ? n : ALL
 }
 
 export function listQuery(page: number, limit: number, status: number): { page: number; limit: number; status: number | '' } {
@@ -80,7 +80,6 @@ export function handleProblem(action: HandleAction, mark: string): string {
 
 export const CANCEL_QUESTION = { title: '提示', content: '是否确认取消货款记录' }
 export const BUSY_TEXT = '处理中...'
-export const FAILED_TEXT = '操作失败'
 
 /**
  * Sends a cancel or a handling under the masked "处理中..." indicator. On success `done` runs (the
@@ -88,17 +87,9 @@ export const FAILED_TEXT = '操作失败'
  * Resolves true on success.
  */
 export async function runAction(send: () => Promise<ApiEnvelope<unknown>>, done: () => void): Promise<boolean> {
-  showLoading({ title: BUSY_TEXT, mask: true })
-  try {
-    const res = await send()
-    hideLoading()
-    done()
-    showToast({ title: res.msg, icon: 'success' })
-    return true
-  } catch (err) {
-    hideLoading()
-    console.warn('payment action refused', err)
-    showToast({ title: errorText(err, FAILED_TEXT) })
-    return false
-  }
+  const res = await sendMasked(send, BUSY_TEXT)
+  if (!res) return false
+  done()
+  showToast({ title: res.msg, icon: 'success' })
+  return true
 }

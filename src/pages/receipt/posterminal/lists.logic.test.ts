@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defaultTerminalFilters, tabFromQuery, type TerminalFilters } from '@/utils/terminalFilters'
-import { MYLIST_TABS, mylistQuery } from './mylist.logic'
-import { MERLIST_TABS, merlistQuery } from './merlist.logic'
+import { defaultTerminalFilters, tabFromQuery, terminalListQuery, type TerminalFilters } from '@/utils/terminalFilters'
+import { MYLIST, MYLIST_TABS } from './mylist.logic'
+import { MERLIST, MERLIST_TABS } from './merlist.logic'
 
+const mylistQuery = (f: TerminalFilters, tab: number, page: number, r: typeof refs) => terminalListQuery(MYLIST, f, tab, page, r)
+const merlistQuery = (f: TerminalFilters, tab: number, page: number, r: typeof refs) => terminalListQuery(MERLIST, f, tab, page, r)
 const refs = { models: [{ id: 11, store_name: 'A' }], activities: [{ id: 7, name: '春季' }] }
 const EMPTY = { product_id: '', status: '', keyword: '', s_time: '', e_time: '', activity_id: '', activity_status: '', isbind: '' }
 // Every choice made, as if each had been picked on some tab.

@@ -1,8 +1,6 @@
-// Merchant terminal list: its tabs, its fixed filter sections and the request values.
-import type { Posterminal, PosActivity, ShopProduct } from '@/services/types'
-import { ALL, asText, terminalQuery, type ChipOption, type FilterSection, type TerminalFilters } from '@/utils/terminalFilters'
-
-export const MERLIST_LIMIT = 5
+// Merchant terminal list: its tabs, its fixed filter sections, the status each tab sends, and its card's extra lines.
+import type { Posterminal } from '@/services/types'
+import { ALL, asText, type ChipOption, type FilterSection, type TerminalListSpec } from '@/utils/terminalFilters'
 
 export const MERLIST_TABS: readonly ChipOption[] = [
   { label: ALL, value: -1 },
@@ -15,28 +13,18 @@ export const MERLIST_ALL_STATUS = 99
 
 const SECTIONS: ReadonlySet<FilterSection> = new Set<FilterSection>(['model', 'sn', 'activity', 'period'])
 
-export function merlistQuery(
-  f: TerminalFilters,
-  tab: number,
-  page: number,
-  refs: { models: readonly ShopProduct[]; activities: readonly PosActivity[] }
-) {
-  return terminalQuery(f, {
-    page,
-    limit: MERLIST_LIMIT,
-    status: tab < 0 ? MERLIST_ALL_STATUS : tab,
-    models: refs.models,
-    activities: refs.activities,
-    shown: SECTIONS
-  })
+export const MERLIST: TerminalListSpec = {
+  tabs: MERLIST_TABS,
+  limit: 5,
+  status: (tab) => (tab < 0 ? MERLIST_ALL_STATUS : tab),
+  sections: () => SECTIONS
 }
 
 /** The merchant lines a merchant card adds under the terminal lines. */
 export function merchantLines(t: Posterminal): Array<{ label: string; value: string; price?: boolean }> {
-  const text = asText
   return [
-    { label: '刷卡交易量（元）', value: text(t.xinyonka_price), price: true },
-    { label: '加扫码总交易量（元）', value: text(t.total_price), price: true },
-    { label: '考核期次', value: text(t._activity_status) }
+    { label: '刷卡交易量（元）', value: asText(t.xinyonka_price), price: true },
+    { label: '加扫码总交易量（元）', value: asText(t.total_price), price: true },
+    { label: '考核期次', value: asText(t._activity_status) }
   ]
 }

@@ -1,8 +1,5 @@
-// Own terminal list: its tabs, which filter sections each tab shows, and the request values.
-import type { PosActivity, ShopProduct } from '@/services/types'
-import { ALL, terminalQuery, type ChipOption, type FilterSection, type TerminalFilters } from '@/utils/terminalFilters'
-
-export const MYLIST_LIMIT = 5
+// Own terminal list: its tabs, which filter sections each tab shows, and the status each tab sends.
+import { ALL, type ChipOption, type FilterSection, type TerminalListSpec } from '@/utils/terminalFilters'
 
 export const MYLIST_TABS: readonly ChipOption[] = [
   { label: ALL, value: -1 },
@@ -21,18 +18,10 @@ export const MYLIST_SECTIONS: Readonly<Record<number, ReadonlySet<FilterSection>
   3: sections('model', 'sn')
 }
 
-export function mylistQuery(
-  f: TerminalFilters,
-  tab: number,
-  page: number,
-  refs: { models: readonly ShopProduct[]; activities: readonly PosActivity[] }
-) {
-  return terminalQuery(f, {
-    page,
-    limit: MYLIST_LIMIT,
-    status: tab < 0 ? '' : tab,
-    models: refs.models,
-    activities: refs.activities,
-    shown: MYLIST_SECTIONS[tab] ?? MYLIST_SECTIONS[-1]
-  })
+export const MYLIST: TerminalListSpec = {
+  tabs: MYLIST_TABS,
+  limit: 5,
+  // 全部 sends "": every status.
+  status: (tab) => (tab < 0 ? '' : tab),
+  sections: (tab) => MYLIST_SECTIONS[tab] ?? MYLIST_SECTIONS[-1]
 }

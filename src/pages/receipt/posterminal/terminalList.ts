@@ -3,27 +3,31 @@ import { reactive, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
 import { getPosterminalList } from '@/services/receipt'
-import type { PosActivity, Posterminal, ShopProduct, Params } from '@/services/types'
+import type { Posterminal } from '@/services/types'
 import { usePagedList } from '@/utils/pagedList'
 import { useTerminalRefs } from '@/utils/terminalRefs'
-import { clearSearchFilters, defaultTerminalFilters, detailUrl, tabFromQuery, type ChipOption, type TerminalFilters } from '@/utils/terminalFilters'
+import {
+  clearSearchFilters,
+  defaultTerminalFilters,
+  detailUrl,
+  tabFromQuery,
+  terminalListQuery,
+  type FilterSection,
+  type TerminalFilters,
+  type TerminalListSpec
+} from '@/utils/terminalFilters'
 
-export interface TerminalListOptions {
-  tabs: readonly ChipOption[]
-  limit: number
-  query: (f: TerminalFilters, tab: number, page: number, refs: { models: readonly ShopProduct[]; activities: readonly PosActivity[] }) => Params
-}
-
-export function useTerminalList(opts: TerminalListOptions) {
-  const tab = ref(opts.tabs[0].value)
+export function useTerminalList(spec: TerminalListSpec) {
+  const tab = ref(spec.tabs[0].value)
   const filters = reactive(defaultTerminalFilters())
   const { models, activities, loadModels, loadActivities } = useTerminalRefs()
   const showFilter = ref(false)
   // The choices the rows were asked with; choices made since then wait for "筛选" or a tab, so one list never mixes two filters.
   let applied: TerminalFilters = { ...filters }
   const list = usePagedList<Posterminal>({
-    limit: opts.limit,
-    fetch: (page) => getPosterminalList(opts.query(applied, tab.value, page, { models: models.value, activities: activities.value }))
+    limit: spec.limit,
+    fetch: (page) =>
+      getPosterminalList(terminalListQuery(spec, applied, tab.value, page, { models: models.value, activities: activities.value }))
   })
   function restart() {
     applied = { ...filters }
@@ -31,7 +35,7 @@ export function useTerminalList(opts: TerminalListOptions) {
   }
 
   onLoad((q) => {
-    tab.value = tabFromQuery(q.status, opts.tabs)
+    tab.value = tabFromQuery(q.status, spec.tabs)
     applied = { ...filters }
     void list.load()
     void loadModels()
@@ -40,12 +44,15 @@ export function useTerminalList(opts: TerminalListOptions) {
   onReachBottom(() => void list.load())
 
   return {
+    spec,
     tab,
     filters,
     models,
     activities,
     showFilter,
     list,
+    /** The popup's sections on the current tab. */
+    has: (s: FilterSection) => spec.sections(tab.value).has(s),
     chooseTab(t: number) {
       tab.value = t
       clearSearchFilters(filters)
@@ -58,3 +65,5 @@ export function useTerminalList(opts: TerminalListOptions) {
     open: (t: Posterminal) => navigateTo(detailUrl(t))
   }
 }
+
+export type TerminalListView = ReturnType<typeof useTerminalList>

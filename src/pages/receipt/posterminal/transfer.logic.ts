@@ -1,5 +1,8 @@
 // Rules of the terminal transfer page: the list request, the selection, the bound check and the transfer body.
 import type { ShopProduct, TransferSetting } from '@/services/types'
+import { leadingNumber } from '@/utils/numbers'
+
+export { allSelected, selectAll, toggleSelection } from '@/utils/selection'
 
 export type { TransferSetting }
 
@@ -31,6 +34,13 @@ export interface TransferFilter {
   activity: number
 }
 
+/** The two ends of the SN range, each filled by typing or by the scanner. */
+export const SN_FIELDS = [
+  { key: 'startSn', title: '起始SN号', placeholder: '输入或扫描SN的开始编号', scan: 'start' },
+  { key: 'endSn', title: '结束SN号', placeholder: '输入或扫描SN的结束编号', scan: 'end' }
+] as const
+export type SnField = (typeof SN_FIELDS)[number]
+
 export const emptyFilter = (): TransferFilter => ({ model: -1, startSn: '', endSn: '', activity: -1 })
 
 export interface TransferListQuery {
@@ -61,31 +71,9 @@ export function transferListQuery(
   }
 }
 
-/** Adds the id when absent, removes it when present; order of choice is kept. */
-export function toggleSelection<T>(sel: readonly T[], id: T): T[] {
-  return sel.includes(id) ? sel.filter((x) => x !== id) : [...sel, id]
-}
-
-export function allSelected(sel: readonly unknown[], loaded: number): boolean {
-  return loaded > 0 && sel.length === loaded
-}
-
-/** "全选": empties a full selection, otherwise selects every loaded row in list order. */
-export function selectAll<T>(sel: readonly T[], loadedIds: readonly T[]): T[] {
-  return allSelected(sel, loadedIds.length) ? [] : [...loadedIds]
-}
-
 export const joinIds = (sel: ReadonlyArray<number | string>): string => sel.join(',')
 
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/
-
-/** The decimal number at the start of a text, or null when it starts with none. */
-export function leadingNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string') return null
-  const m = LEADING_NUMBER.exec(v)
-  return m ? Number(m[0]) : null
-}
+export { leadingNumber }
 
 export const NO_RECIPIENT_TEXT = '请选择调拨用户'
 
@@ -127,4 +115,3 @@ export const totalText = (total: number): string => `总计：${total}台`
 export const DETAIL_PAGE = '/pages/receipt/posterminal/detail?sn='
 export const PICKER_PAGE = '/pages/receipt/posterminal/seluser'
 export const NOTHING_TO_RETURN = '请选择回拨的机具'
-export const FAILED = '操作失败'

@@ -1,0 +1,28 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { sendMasked } from './send'
+
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('sendMasked', () => {
+  it('hands back the answer and hides the indicator', async () => {
+    const env = { status: 200, msg: '划拨成功', data: null }
+    expect(await sendMasked(() => Promise.resolve(env))).toBe(env)
+    expect(showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the back end text', '接收人不在您的团队中', '接收人不在您的团队中'],
+    ['a network failure record', { msg: '请求失败timeout', status: 1 }, '请求失败timeout'],
+    ['nothing readable', { status: 500 }, '操作失败'],
+    ['an empty text', '', '操作失败']
+  ])('on %s: null, the indicator hidden and the toast %s', async (_n, reason, text) => {
+    expect(await sendMasked(() => Promise.reject(reason))).toBeNull()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith({ title: text })
+  })
+})

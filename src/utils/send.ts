@@ -1,0 +1,24 @@
+// A change sent straight from a page: the masked "加载中..." while it goes out, the failure as a toast.
+import type { ApiEnvelope } from '@/services/types'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { errorText } from './errors'
+import { LOADING_TEXT } from './pagedList'
+
+export const FAILED = '操作失败'
+
+/**
+ * The answer, or null after a failure, whose text (or "操作失败") has shown; the indicator hides either way.
+ * `title` is the indicator's text (default "加载中...").
+ */
+export async function sendMasked<T>(send: () => Promise<ApiEnvelope<T>>, title = LOADING_TEXT): Promise<ApiEnvelope<T> | null> {
+  showLoading({ title, mask: true })
+  try {
+    const res = await send()
+    hideLoading()
+    return res
+  } catch (e) {
+    hideLoading()
+    showToast({ title: errorText(e, FAILED) })
+    return null
+  }
+}
