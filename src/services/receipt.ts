@@ -5,13 +5,16 @@ import type {
   ActivationCount,
   ActivityChangeRecord,
   ApiEnvelope,
+  GoodsPayment,
+  MonthActivityRecord,
+  MonthTaskAnswer,
   Params,
   PosActivity,
   Posterminal,
   RateChangeRecord,
+  ReceiptOrder,
   RiseSettleData,
   SettleProduct,
-  ReceiptOrder,
   TargetRecord,
   TerminalRateItem,
   TerminalStatistics,
@@ -34,7 +37,7 @@ export const activitychList = (data: { page: number; limit: number; type: number
 export const addPayment = (data: { touid: number | string; price: string; mark: string }) => request.post<unknown>('receipt/addPayment', data)
 export const cancelPayment = (data: { id: number | string }) => request.post<unknown>('receipt/cancelPayment', data)
 export const dataStatics = (data: Params) => request.get<Row>('receipt/dataStatics', data)
-export const doPayment = (data: { id: number | string; action: string | number; mark: string }) => request.post<unknown>('receipt/doPayment', data)
+export const doPayment = (data: { id: number | string; action: 1 | 2; mark: string }) => request.post<unknown>('receipt/doPayment', data)
 export const getActivationDetailList = (data: {
   page: number
   limit: number
@@ -67,7 +70,8 @@ export const getOrderList = (data: {
   keyword?: string
   activity_id?: number | string
 }) => request.get<Paged<ReceiptOrder> & { sum_price?: string | number }>('receipt/orderList', data)
-export const getPaymentList = (data: Params) => request.get<Paged & { userId?: number }>('receipt/paymentList', data)
+export const getPaymentList = (data: { page: number; limit: number; status: number | '' }) =>
+  request.get<Paged<GoodsPayment> & { userId?: number | string }>('receipt/paymentList', data)
 export const getPosterminalDetail = (data: { sn: string }) => request.get<Posterminal>('receipt/posterminalDetail', data)
 export const getPosterminalList = (data: Params) => request.get<Paged<Posterminal>>('receipt/posterminalList', data)
 export const getRateList = (data: { page: number; limit: number; sn: string }) => request.get<Paged<RateChangeRecord>>('receipt/getRateList', data)
@@ -79,9 +83,10 @@ export const getYujingList = (data: { page: number; limit: number; s_type: numbe
   request.get<{ list: WarningRecord[]; count: number; sdate?: unknown }>('receipt/finedyujing', data)
 export const huibotransfer = (data: { ids: string }) => request.post<unknown>('receipt/huibotransfer', data)
 /** Only the paging record goes out: a second argument given by a caller is not sent. */
-export const monthActivityList = (data: Params, _notSent?: unknown) => request.get<{ data: Row[]; list: Row[] }>('receipt/monthActivityList', data)
+export const monthActivityList = (data: { page: number; limit: number }, _notSent?: unknown) =>
+  request.get<{ data?: MonthActivityRecord[]; list?: MonthActivityRecord[] }>('receipt/monthActivityList', data)
 /** The level id a caller gives is not sent: the call goes out with an empty record. */
-export const monthActivitySetList = (_levelId?: unknown) => request.get<Row>('receipt/monthActivitySetList')
+export const monthActivitySetList = (_levelId?: unknown) => request.get<MonthTaskAnswer>('receipt/monthActivitySetList')
 export const savePosterminalRate = (data: { ratadata: string; id: number | string }) => request.post<unknown>('receipt/setPosterminalRate', data)
 export const saveRiseSettleData = (data: { settlement: number | string; parent_id: number | string }) =>
   request.post<unknown>('receipt/saveRiseSettleData', data)

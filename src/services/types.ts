@@ -239,6 +239,55 @@ export interface TerminalRateItem {
   max_rate?: string | number
   /** The highest rate that may be set. */
   set_max_rate?: string | number
+}
+
+/** A task of the current month (a row of "receipt/monthActivitySetList"). */
+export interface MonthTask {
+  id: number | string
+  name?: string
+  finish?: boolean
+  new_number?: number | string
+  number?: number | string
+  task_type_title?: string
+  [field: string]: unknown
+}
+
+/** The answer of "receipt/monthActivitySetList". */
+export interface MonthTaskAnswer {
+  data?: MonthTask[] | null
+  ref_time?: string
+  diff_days?: number | string | null
+  monthActivityInfo?: { status?: number | string | null } | null
+  [field: string]: unknown
+}
+
+/** A past month of the monthly activity (a row of "receipt/monthActivityList"). */
+export interface MonthActivityRecord {
+  month?: string | number
+  status?: number | string
+  money?: string | number
+  _status?: string
+  [field: string]: unknown
+}
+
+/** A goods payment that one agent asks of another (a row of "receipt/paymentList"). */
+export interface GoodsPayment {
+  id: number | string
+  /** The initiator. */
+  uid: number | string
+  /** The payer. */
+  touid: number | string
+  /** 0 pending, 1 paid, 2 rejected, 3 cancelled. */
+  status: number | string
+  _status?: string
+  add_time?: string
+  send_nickname?: string
+  send_phone?: string
+  rec_nickname?: string
+  rec_phone?: string
+  price?: string | number
+  mark?: string | null
+  re_mark?: string | null
   [field: string]: unknown
 }
 

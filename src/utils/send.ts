@@ -6,9 +6,12 @@ import { LOADING_TEXT } from './pagedList'
 
 export const FAILED = '操作失败'
 
-/** The answer, or null after a failure, whose text (or "操作失败") has shown; the indicator hides either way. */
-export async function sendMasked<T>(send: () => Promise<ApiEnvelope<T>>): Promise<ApiEnvelope<T> | null> {
-  showLoading({ title: LOADING_TEXT, mask: true })
+/**
+ * The answer, or null after a failure, whose text (or "操作失败") has shown; the indicator hides either way.
+ * `title` is the indicator's text (default "加载中...").
+ */
+export async function sendMasked<T>(send: () => Promise<ApiEnvelope<T>>, title = LOADING_TEXT): Promise<ApiEnvelope<T> | null> {
+  showLoading({ title, mask: true })
   try {
     const res = await send()
     hideLoading()
