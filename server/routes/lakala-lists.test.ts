@@ -116,3 +116,16 @@ describe('code-plate transfers', () => {
     expect(inRange(no, s, e)).toBe(want)
   })
 })
+
+describe('rows another route adds to the world', () => {
+  it('a new application without a list status counts as 申请中, and its plate names it while under review', async () => {
+    const w = lakalaWorld(ctx)
+    const plate = free(1000)[0]
+    plate.status = 4
+    w.applications.push({ id: 999, uid: 1000, status: 0, code_id: plate.id, merRegName: '新店', merContactName: '新人', add_time: '2026-12-01 10:00:00' })
+    const apps = await get('lakala/merApplyList', { page: 1, limit: 5, status: 3 })
+    expect(apps.data.data[0]).toMatchObject({ id: 999, _status: '申请中' })
+    const codes = await get('lakala/codeList', { page: 1, limit: 50, status: 4 })
+    expect(codes.data.data.find((c: { id: number }) => c.id === plate.id)).toMatchObject({ applyMername: '新店', applyContactName: '新人' })
+  })
+})

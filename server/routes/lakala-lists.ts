@@ -41,6 +41,9 @@ export function inRange(codeno: string, start: string, end: string): boolean {
   return Number.isFinite(tail) && tail >= Number(start) && tail <= Number(end)
 }
 
+/** A new application may arrive without a status of the list's own: it counts as 申请中 (3). */
+const applyStatus = (a: Row): number => Number(a.status) || 3
+
 export function register(ctx: Context): void {
   const world = () => {
     const w = lakalaWorld(ctx)
@@ -60,6 +63,13 @@ export function register(ctx: Context): void {
     return to
   }
 
+  /** A plate under review names the application on it, also when the application route left that to the list. */
+  function applicationOn(c: Row): Row {
+    if (Number(c.status) !== 4) return {}
+    const a = [...world().applications].reverse().find((x) => Number(x.code_id) === Number(c.id))
+    return a ? { applyContactName: a.merContactName ?? '', applyMername: a.merRegName ?? '' } : {}
+  }
+
   ctx.app.get('/pic/lakala-code/:file', async (req, reply) => {
     const m = /^(\d+)\.svg$/.exec((req.params as { file?: string }).file ?? '')
     const id = m ? Number(m[1]) : 0
@@ -75,7 +85,7 @@ export function register(ctx: Context): void {
     const codeno = str(q, 'codeno').trim()
     const rows = world()
       .codes.filter((c) => c.uid === user.uid && Number(c.status) === status && (!codeno || String(c.codeno).includes(codeno)))
-      .map((c) => ({ ...c, _status: CODE_STATUS_TEXT[Number(c.status)] ?? '', scan_url: picture(req, c) }))
+      .map((c) => ({ ...applicationOn(c), ...c, _status: CODE_STATUS_TEXT[Number(c.status)] ?? '', scan_url: picture(req, c) }))
     return ok(page(rows, q))
   })
 
@@ -118,8 +128,8 @@ export function register(ctx: Context): void {
     const q = query(req)
     const status = int(q, 'status', 3)
     const rows = world()
-      .applications.filter((a) => a.uid === user.uid && Number(a.status) === status)
-      .map((a) => ({ ...a, _status: APPLY_STATUS_TEXT[Number(a.status)] ?? '' }))
+      .applications.filter((a) => a.uid === user.uid && applyStatus(a) === status)
+      .map((a) => ({ ...a, _status: APPLY_STATUS_TEXT[applyStatus(a)] ?? '' }))
       .reverse()
     return ok(page(rows, q))
   })
