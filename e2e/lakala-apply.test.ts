@@ -129,6 +129,8 @@ test('a new application: three tabs with pictures, submitted, ends on the contra
   const frame = top().locator('iframe.open-url-frame')
   assert.equal(await frame.getAttribute('src'), `https://sign.lakala.example/contract?apply_id=${app.id}&channel=app`)
   assert.equal(await top().locator('.tv-navbar .van-nav-bar__title').innerText(), '签约')
+  await w.page.locator('.van-dialog').waitFor({ state: 'hidden' })
+  await w.page.locator('.van-toast--loading').first().waitFor({ state: 'hidden' })
   await shot(w.page, 'lakala-apply-contract')
   // The draft stays empty after the autosave would have fired.
   await w.page.waitForTimeout(5500)
