@@ -137,3 +137,15 @@ describe('merApplyinfo and merApplyedit', () => {
     expect([a.status, a.merRegName]).toEqual([3, '新名'])
   })
 })
+
+describe('merApplyinfo shape', () => {
+  it('pictures as {name, url}, region as a list, rates as {code, value}', async () => {
+    const id = await plate()
+    await post('lakala/merApply', { ...record(id), file: { FR_ID_CARD_FRONT: 'u/1', BANK_CARD: '', ID_CARD_FRONT: [] } })
+    const a = lakalaWorld(ctx).applications.at(-1)!
+    const info = (await get('lakala/merApplyinfo', `?id=${a.id}`)).data.info
+    expect(info.file).toEqual([{ name: 'FR_ID_CARD_FRONT', url: 'u/1' }])
+    expect(info.merRegDistCode).toEqual(['浙江省', '杭州市', '滨江区'])
+    expect(info.feeData).toEqual([{ code: 302, value: '0.40' }])
+  })
+})

@@ -66,6 +66,26 @@ export function applicationRefusal(b: Bag): string | null {
   return null
 }
 
+/** An application as its record is read back: pictures as {name, url}, region as a list, rates as {code, value}. */
+export function infoView(a: Row): Row {
+  const file = a.file
+  const files = Array.isArray(file)
+    ? file
+    : Object.entries(file && typeof file === 'object' ? (file as Bag) : {})
+        .filter(([, url]) => typeof url === 'string' && url)
+        .map(([name, url]) => ({ name, url }))
+  let region: unknown = a.merRegDistCode
+  if (typeof region === 'string') {
+    try {
+      region = JSON.parse(region)
+    } catch {
+      region = []
+    }
+  }
+  const fees = Array.isArray(a.feeData) ? (a.feeData as Bag[]).map((f) => ({ code: f?.code, value: f?.value })) : []
+  return { ...a, file: files, merRegDistCode: Array.isArray(region) ? region : [], feeData: fees }
+}
+
 export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   const { app } = ctx
   const samples = new Map(SAMPLE_KEYS.map((k) => [k, gradient(240, 150, SAMPLE_COLOURS[k], [255, 255, 255])]))
@@ -146,7 +166,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   app.get('/api/lakala/merApplyinfo', async (req) => {
     const u = ctx.user(req)
     const a = ownApplication(u.uid, int(query(req), 'id'))
-    return ok({ info: a })
+    return ok({ info: infoView(a) })
   })
 
   app.post('/api/lakala/merApplyedit', async (req) => {

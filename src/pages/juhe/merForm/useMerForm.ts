@@ -8,14 +8,27 @@ import { Tips } from '@/utils/util'
 import { errorText } from '@/utils/errors'
 import { navigateBack } from '@/platform/router'
 import { onUnload } from '@/platform/page'
-import type { CodeTable, FeeRateItem, MerchantApplication, PictureKind } from './application'
+import type { CodeTable, FeeRateItem, MerchantApplication, PictureFiles, PictureKind } from './application'
 import { presetRates, sheetEntries, type MccCategory, type MccItem, type SheetEntry } from './choosers'
 import { applyUpload, UPLOAD_PATH } from './recognition'
 import { samplePictures } from './samples'
 
-type Field = keyof MerchantApplication
+type FormRecord = { file: PictureFiles; mccCode: string; mccName: string }
+type UploadApply<T> = (rec: T, kind: PictureKind, data: { url?: unknown; baiduRes?: unknown }) => void
 
-export function useMerForm(addMer: Ref<MerchantApplication>) {
+export interface MerFormOptions<T> {
+  /** What an uploaded picture fills in the record. */
+  apply: UploadApply<T>
+  /** Whether the scan-pay items start at their preset values. */
+  presets: boolean
+}
+
+export function useMerForm<T extends FormRecord = MerchantApplication>(
+  addMer: Ref<T>,
+  opts: MerFormOptions<T> = { apply: applyUpload as unknown as UploadApply<T>, presets: true }
+) {
+  type Field = keyof T & string
+  const settled = { rates: false, mcc: false, regions: false }
   const feeRateList = ref<FeeRateItem[]>([])
   const mccFullList = ref<MccCategory[]>([])
   const imgList = ref<Partial<Record<PictureKind, string>>>({})
@@ -25,10 +38,11 @@ export function useMerForm(addMer: Ref<MerchantApplication>) {
   onUnload(() => clearTimeout(backTimer))
 
   function loadRates() {
-    lakalaApi
+    return lakalaApi
       .getAgentSettleData()
       .then((res) => {
-        feeRateList.value = presetRates(Array.isArray(res.data) ? (res.data as FeeRateItem[]) : [])
+        const items = Array.isArray(res.data) ? (res.data as FeeRateItem[]) : []
+        feeRateList.value = opts.presets ? presetRates(items) : items
       })
       .catch((err: unknown) => {
         Tips({ title: errorText(err, '获取数据失败') })
@@ -37,7 +51,7 @@ export function useMerForm(addMer: Ref<MerchantApplication>) {
       })
   }
   function loadMcc() {
-    lakalaApi
+    return lakalaApi
       .getMCCdata()
       .then((res) => {
         const list = res.data?.mccList
@@ -49,7 +63,7 @@ export function useMerForm(addMer: Ref<MerchantApplication>) {
       })
   }
   function loadRegions() {
-    getCity()
+    return getCity()
       .then((res) => {
         district.value = Array.isArray(res.data) ? res.data : []
       })
@@ -59,10 +73,12 @@ export function useMerForm(addMer: Ref<MerchantApplication>) {
       })
   }
   function loadReferences() {
-    loadRates()
-    loadRegions()
-    loadMcc()
+    void loadRates().finally(() => (settled.rates = true))
+    void loadRegions().finally(() => (settled.regions = true))
+    void loadMcc().finally(() => (settled.mcc = true))
   }
+  /** Whether every reference load has answered or failed. */
+  const referencesSettled = () => settled.rates && settled.mcc && settled.regions
 
   function uploadpic(kind: PictureKind) {
     uploading.value++
@@ -70,7 +86,7 @@ export function useMerForm(addMer: Ref<MerchantApplication>) {
       UPLOAD_PATH + kind,
       (res) => {
         uploading.value--
-        applyUpload(addMer.value, kind, res.data ?? {})
+        opts.apply(addMer.value, kind, res.data ?? {})
       },
       () => {
         uploading.value--
@@ -113,6 +129,7 @@ export function useMerForm(addMer: Ref<MerchantApplication>) {
     district,
     uploading,
     loadReferences,
+    referencesSettled,
     uploadpic,
     actionsheet,
     openActionsheet,
