@@ -172,3 +172,73 @@ test('the draft is saved every 5 seconds and restores after a reload', async () 
   // The restored record keeps the draft's plate.
   await w.page.waitForFunction((id) => JSON.parse(JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '""') || '{}').code_id === String(id), first, { timeout: 7000 })
 })
+
+test('a failed application is loaded, corrected and sent again', async () => {
+  const apps = lakalaWorld(w.ctx).applications
+  const id = apps.reduce((m, a) => Math.max(m, Number(a.id)), 0) + 1
+  apps.push({
+    id,
+    uid: 1000,
+    code_id: '77',
+    status: 2,
+    _status: '失败',
+    error_msg: '门头照不清晰',
+    merRegName: '宁波海曙草木茶饮',
+    merBizName: '草木茶饮',
+    merRegDistCode: '["浙江省","宁波市","海曙区"]',
+    merRegAddr: '中山西路88号',
+    mccCode: '5462',
+    merBusiContent: '650',
+    merTypeCode: 'qiye',
+    merBlis: '',
+    larName: '周雨桐',
+    larIdcard: '330106199203154526',
+    larIdcardStDt: '2015-06-20',
+    larIdcardExpDt: '2035-06-20',
+    merContactName: '周雨桐',
+    merContactMobile: '13900139000',
+    acctTypeCode: '58',
+    farenType: 'nofaren',
+    acctNo: '6217 0000 1111 2222',
+    acctName: '周雨桐',
+    openningBankName: '中国建设银行',
+    file: { FR_ID_CARD_FRONT: w.base + '/pic/lakala/card_a_sl.png', FR_ID_CARD_BEHIND: w.base + '/pic/lakala/card_b_sl.png', BANK_CARD: w.base + '/pic/lakala/card_c_sl.png' },
+    feeData: [{ code: 302, value: '0.52' }],
+    add_time: '2026-12-01 10:00:00'
+  })
+  await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
+  await waitTop(w.page, 'pages/index/receipt')
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/applyList'))
+  await waitTop(w.page, 'pages/juhe/applyList')
+  await w.page.evaluate((n) => window.__tarnvale?.navigateTo('/pages/juhe/editMer?id=' + n), id)
+  await waitTop(w.page, 'pages/juhe/editMer')
+  await w.page.waitForFunction(
+    () => (document.querySelector('section.tv-page[data-page="pages/juhe/editMer"] input[name="merRegName"]') as HTMLInputElement | null)?.value === '宁波海曙草木茶饮',
+    undefined,
+    { timeout: 8000 }
+  )
+  assert.equal(await top().locator('[data-field="region"] .mf-value').innerText(), '浙江省，宁波市，海曙区')
+  assert.equal(await top().locator('[data-field="mcc"] .mf-value').innerText(), '饮品店')
+  assert.equal(await top().locator('[data-field="merTypeCode"] .mf-value').innerText(), '小微', 'no licence number: a small merchant')
+  assert.equal(await top().locator('[data-field="farenType"] .mf-value').innerText(), '法人', 'same names: the legal person settles')
+  await top().locator('input[name="merRegAddr"]').fill('中山西路99号')
+  await shot(w.page, 'lakala-edit-merchant')
+  await top().locator('.mf-tab', { hasText: '费率信息' }).click()
+  assert.equal(await top().locator('.rate-row[data-code="302"] .rate-value').innerText(), '0.52', 'the saved rate')
+  assert.equal(await top().locator('.rate-row[data-code="303"] .rate-value').innerText(), '0.45', 'no preset here')
+  w.calls.length = 0
+  await top().locator('[data-tab="2"] .van-button', { hasText: '提交' }).click()
+  await w.page.locator('.van-dialog', { hasText: '商户申请提交成功,请完成合同签约!' }).waitFor()
+  const sent = w.calls.find((r) => apiPath(r) === 'lakala/merApplyedit')
+  assert.ok(sent)
+  const b = sent.postDataJSON()
+  assert.equal(b.id, id)
+  assert.equal(b.merRegAddr, '中山西路99号')
+  assert.equal(b.merBizName, '草木茶饮')
+  assert.equal('acctcardid' in b, false)
+  await w.page.locator('.van-dialog .van-dialog__confirm').click()
+  await waitTop(w.page, 'pages/juhe/openUrl')
+  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/applyList', 'pages/juhe/openUrl'])
+  const stored = apps.find((a) => a.id === id)
+  assert.equal(stored?.status, 3)
+})

@@ -5,7 +5,7 @@ export const FEE_ITEMS = [
   { code: 302, name: '微信扫码费率(%)', min: 0.3, max: 0.6, value: 0.45 },
   { code: 303, name: '支付宝扫码费率(%)', min: 0.38, max: 0.6, value: 0.45 },
   { code: 314, name: '银联云闪付费率(%)', min: 0.55, max: 0.8, value: 0.7 },
-  { code: 315, name: '银联贷记卡费率(%)', min: 0.6, max: 0.58, value: 0.58 },
+  { code: 315, name: '银联贷记卡费率(%)', min: 0.6, max: 0.8, value: 0.65 },
   { code: 401, name: '借记卡封顶(元)', min: '18', max: '25', value: '20' }
 ]
 
