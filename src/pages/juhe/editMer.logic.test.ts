@@ -44,6 +44,11 @@ function loaded(over: Record<string, unknown> = {}): EditApplication {
 }
 
 describe('filling from a failed application', () => {
+  it('a fresh record: id first, receipt name after the trading name, content 650, no settlement person', () => {
+    const a = newEditApplication()
+    expect(Object.keys(a).slice(0, 5)).toEqual(['id', 'code_id', 'posType', 'merRegName', 'merBizName'])
+    expect([a.merBusiContent, 'acctldDt' in a]).toEqual(['650', false])
+  })
   it('copies fields, derives kinds and merges saved rates', () => {
     const f = fillFromInfo(INFO, MCC, RATES)
     const a = f.record

@@ -1,6 +1,6 @@
 // Rules of the resubmission form: filling it from a failed application, its picture reading and its submit tests.
 import {
-  emptyFiles,
+  newApplication,
   PICTURE_KINDS,
   pictureEmpty,
   type CodeTable,
@@ -17,38 +17,15 @@ export const EDIT_LONG_TERM = '2099-12-31'
 export const editPosTypeList: CodeTable = [['WECHAT_PAY', '专业化扫码']]
 
 export function newEditApplication(): EditApplication {
-  return {
-    id: 0,
-    code_id: 0,
-    posType: 'WECHAT_PAY',
-    merRegName: '',
-    merBizName: '',
-    merRegDistCode: '',
-    merRegAddr: '',
-    mccName: '',
-    mccCode: '',
-    merBlisName: '',
-    merBlis: '',
-    merBlisStDt: '',
-    merBlisExpDt: '',
-    merBusiContent: '650',
-    larName: '',
-    larIdType: '',
-    larIdcard: '',
-    larIdcardStDt: '',
-    larIdcardExpDt: '',
-    merContactMobile: '',
-    merContactName: '',
-    file: emptyFiles(),
-    acctTypeCode: '58',
-    merTypeCode: 'xiaowei',
-    openningBankName: '',
-    clearingBankCode: '',
-    acctNo: '',
-    farenType: 'fanren',
-    acctName: '',
-    feeData: []
+  // The new form's record without the settlement person, with the id first and the receipt name after the trading name.
+  const { acctcardid: _c, acctldStDt: _s, acctldDt: _d, ...rest } = newApplication()
+  const out: Record<string, unknown> = { id: 0 }
+  for (const [k, v] of Object.entries(rest)) {
+    out[k] = v
+    if (k === 'merRegName') out.merBizName = ''
   }
+  out.merBusiContent = '650'
+  return out as EditApplication
 }
 
 const COPIED = [
