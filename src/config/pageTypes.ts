@@ -17,4 +17,6 @@ export interface PageEntry {
   pullDown?: boolean
   noBounce?: boolean
   noScroll?: boolean
+  /** Title-bar colour of its own; its title and icons then show in white. */
+  barColor?: string
 }

@@ -112,7 +112,7 @@ export const PAGES: readonly PageEntry[] = [
   { path: "pages/juhe/applyList", title: "商户申请管理", header: "standard" },
   { path: "pages/juhe/merList", title: "商户管理", header: "standard" },
   { path: "pages/juhe/merCodeList", title: "码牌管理", header: "standard" },
-  { path: "pages/juhe/openUrl", title: "外部链接", header: "button", pullDown: true },
+  { path: "pages/juhe/openUrl", title: "外部链接", header: "button", pullDown: true, barColor: "#0887f8" },
   { path: "pages/juhe/promoterList", title: "服务商", header: "standard" },
   { path: "pages/juhe/orderList", title: "交易管理", header: "standard" },
   { path: "pages/juhe/settelment", title: "结算价设置", header: "standard" },

@@ -1,7 +1,7 @@
 // A handle for end-to-end tests to reach platform stand-ins (e.g. the reported platform).
 import { setPlatformOverride } from './system'
 import { injectScan } from './scanner'
-import { getCurrentPages, navigateTo, reLaunch } from './router'
+import { getCurrentPages, navigateTo, redirectTo, reLaunch } from './router'
 import { packageRecord, type PackageRecord } from './appPackage'
 import request from '@/utils/request'
 import { setWechatProvider, standInWechat, type WechatStandIn } from './wechat'
@@ -10,6 +10,8 @@ export interface TestHooks {
   setPlatform(name: string | null): void
   pages(): string[]
   navigateTo(url: string): void
+  /** Replaces the top page, as a page that hands over to another does. */
+  redirectTo(url: string): void
   /** The next code scan answers this text (null: a cancelled scan). */
   scan(value: string | null): void
   reLaunch(url: string): void
@@ -32,6 +34,7 @@ export const testHooks: TestHooks = {
   setPlatform: setPlatformOverride,
   pages: () => getCurrentPages().map((p) => p.path),
   navigateTo: (url) => void navigateTo(url),
+  redirectTo: (url) => void redirectTo(url),
   scan: injectScan,
   reLaunch: (url) => void reLaunch(url),
   packages: packageRecord,

@@ -1,0 +1,253 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import { gradient } from '../server/png'
+import { lakalaWorld } from '../server/data/lakalaWorld'
+
+let w: World
+before(async () => {
+  w = await startWorld()
+})
+after(async () => {
+  await w.close()
+})
+
+const FORM = 'pages/juhe/addMer'
+const top = () => w.page.locator('section.tv-page:visible')
+
+async function newPlate(): Promise<number> {
+  const res = await fetch(w.base + '/__standin/lakala/plate', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"uid":1000}' })
+  return ((await res.json()) as { data: { id: number } }).data.id
+}
+
+/** Home tab, then the plate choice handing over to the form as it does on "确定". */
+async function openForm(codeId: number) {
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/codeSelect'))
+  await waitTop(w.page, 'pages/juhe/codeSelect')
+  await w.page.evaluate((id) => window.__tarnvale?.redirectTo('/pages/juhe/addMer?code_id=' + id), codeId)
+  await waitTop(w.page, FORM)
+}
+
+async function toastShows(text: string) {
+  await w.page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
+}
+
+async function upload(kind: string, colour: [number, number, number]) {
+  const chooser = w.page.waitForEvent('filechooser')
+  await top().locator(`.pic-box[data-kind="${kind}"]`).click()
+  await (await chooser).setFiles({ name: kind + '.png', mimeType: 'image/png', buffer: gradient(320, 200, colour, [255, 255, 255]) })
+  await top().locator(`.pic-box[data-kind="${kind}"] img[src*="/uploads/"]`).waitFor()
+}
+
+async function value(name: string) {
+  return top().locator(`input[name="${name}"]`).inputValue()
+}
+
+test('a new application: three tabs with pictures, submitted, ends on the contract page', async () => {
+  const codeId = await newPlate()
+  await saveSignIn(w)
+  await w.page.goto(w.base + '/#/pages/index/receipt')
+  await w.page.reload()
+  await waitTop(w.page, 'pages/index/receipt')
+  await openForm(codeId)
+  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', FORM], 'the form took the place of the plate choice')
+  // Samples show in the empty boxes once the categories answered.
+  await top().locator('.pic-box[data-kind="FR_ID_CARD_FRONT"] img[src*="/pic/lakala/card_a_sl"]').waitFor()
+
+  // Tab 商户信息: refused until filled.
+  await top().locator('[data-tab="0"] .van-button', { hasText: '下一步' }).click()
+  await toastShows('请输入商户经营名称')
+  await top().locator('input[name="merRegName"]').fill('杭州滨江晓峰便利店')
+  await top().locator('[data-field="region"]').click()
+  const picker = w.page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '浙江省' }).click()
+  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '滨江区' }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await top().locator('[data-field="region"] .mf-value', { hasText: '浙江省，杭州市，滨江区' }).waitFor()
+  await top().locator('input[name="merRegAddr"]').fill('长河街道江南大道1088号')
+  await top().locator('[data-field="mcc"]').click()
+  const mcc = w.page.locator('.mcc-popup')
+  await mcc.locator('.van-search input').fill('便利')
+  await mcc.locator('.mcc-item', { hasText: '5499' }).click()
+  await shot(w.page, 'lakala-apply-mcc')
+  await mcc.locator('.van-button', { hasText: '确认' }).click()
+  await top().locator('[data-field="mcc"] .mf-value', { hasText: '便利店' }).waitFor()
+  await top().locator('input[name="merContactName"]').fill('林晓峰')
+  await top().locator('input[name="merContactMobile"]').fill('13800138000')
+  await upload('FR_ID_CARD_FRONT', [90, 140, 220])
+  await upload('FR_ID_CARD_BEHIND', [120, 170, 230])
+  assert.equal(await value('larName'), '林晓峰')
+  assert.equal(await value('larIdcard'), '33010619880512301X')
+  assert.equal(await value('larIdcardStDt'), '2018-03-07')
+  assert.equal(await value('larIdcardExpDt'), '9999-12-31')
+  await shot(w.page, 'lakala-apply-merchant')
+  await top().locator('[data-tab="0"] .van-button', { hasText: '下一步' }).click()
+  await top().locator('[data-tab="1"]').waitFor({ state: 'visible' })
+
+  // Tab 账户认证.
+  await top().locator('[data-tab="1"] .van-button', { hasText: '下一步' }).click()
+  await toastShows('请输入银行卡号')
+  await upload('BANK_CARD', [230, 160, 90])
+  assert.equal(await value('acctNo'), '6222 0212 3456 7890 128')
+  assert.equal(await value('openningBankName'), '中国工商银行')
+  assert.equal(await value('acctName'), '林晓峰')
+  await top().locator('[data-tab="1"] .van-button', { hasText: '下一步' }).click()
+  await toastShows('请上传门头照')
+  for (const kind of ['MERCHANT_PHOTO', 'SHOPINNER', 'SHOPINNER2']) await upload(kind, [100, 180, 120])
+  await shot(w.page, 'lakala-apply-account')
+  await top().locator('[data-tab="1"] .van-button', { hasText: '下一步' }).click()
+  await top().locator('[data-tab="2"]').waitFor({ state: 'visible' })
+
+  // Tab 费率信息: the preset and one step up.
+  const wx = top().locator('.rate-row[data-code="302"]')
+  assert.equal(await wx.locator('.rate-value').innerText(), '0.38')
+  await wx.locator('.rate-btn[aria-label="加"]').click()
+  assert.equal(await wx.locator('.rate-value').innerText(), '0.39')
+  await shot(w.page, 'lakala-apply-rates')
+  w.calls.length = 0
+  await top().locator('[data-tab="2"] .van-button', { hasText: '提交' }).click()
+  await w.page.locator('.van-dialog', { hasText: '商户申请提交成功,请完成合同签约!' }).waitFor()
+  const sent = w.calls.find((r) => apiPath(r) === 'lakala/merApply')
+  assert.ok(sent)
+  const b = sent.postDataJSON()
+  assert.equal(b.code_id, String(codeId))
+  assert.equal(b.merRegDistCode, '["浙江省","杭州市","滨江区"]')
+  assert.equal(b.isapp, 1)
+  assert.equal(b.acctcardid, '33010619880512301X')
+  assert.equal(b.acctldDt, '9999-12-31')
+  assert.deepEqual(
+    b.feeData.filter((f: { code: number }) => f.code === 302).map((f: { value: unknown }) => f.value),
+    ['0.39']
+  )
+  assert.match(b.file.FR_ID_CARD_FRONT, /\/uploads\//)
+  assert.equal(await w.page.evaluate(() => localStorage.getItem('tmpSaveFaddMer')), '""', 'the draft is emptied')
+  await w.page.locator('.van-dialog .van-dialog__confirm').click()
+
+  await waitTop(w.page, 'pages/juhe/openUrl')
+  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/openUrl'])
+  const app = lakalaWorld(w.ctx).applications.at(-1)
+  assert.ok(app)
+  const frame = top().locator('iframe.open-url-frame')
+  assert.equal(await frame.getAttribute('src'), `https://sign.lakala.example/contract?apply_id=${app.id}&channel=app`)
+  assert.equal(await top().locator('.tv-navbar .van-nav-bar__title').innerText(), '签约')
+  await w.page.locator('.van-dialog').waitFor({ state: 'hidden' })
+  await w.page.locator('.van-toast--loading').first().waitFor({ state: 'hidden' })
+  await shot(w.page, 'lakala-apply-contract')
+  // The draft stays empty after the autosave would have fired.
+  await w.page.waitForTimeout(5500)
+  assert.equal(await w.page.evaluate(() => localStorage.getItem('tmpSaveFaddMer')), '""')
+  await top().locator('.tv-bar-button').click()
+  await waitTop(w.page, 'pages/index/lakala')
+})
+
+test('the contract page opens only https addresses', async () => {
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/openUrl?resurl=' + encodeURIComponent('javascript:alert(1)')))
+  await waitTop(w.page, 'pages/juhe/openUrl')
+  await top().locator('.open-url-notice').waitFor()
+  assert.equal(await top().locator('iframe').count(), 0)
+  assert.equal(await top().locator('.tv-navbar .van-nav-bar__title').innerText(), '外部链接')
+})
+
+test('the draft is saved every 5 seconds and restores after a reload', async () => {
+  const first = await newPlate()
+  const second = await newPlate()
+  await w.page.evaluate(() => localStorage.removeItem('tmpSaveFaddMer'))
+  await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
+  await waitTop(w.page, 'pages/index/receipt')
+  await openForm(first)
+  assert.equal(await w.page.locator('.van-dialog:visible').count(), 0, 'no draft, no dialog')
+  await top().locator('input[name="merRegName"]').fill('宁波海曙草木茶饮')
+  await upload('FR_ID_CARD_FRONT', [90, 140, 220])
+  await w.page.waitForFunction(() => (localStorage.getItem('tmpSaveFaddMer') ?? '').includes('草木茶饮'), undefined, { timeout: 7000 })
+
+  // The app closes and opens again on another plate.
+  await w.page.evaluate((id) => (location.hash = '#/pages/juhe/addMer?code_id=' + id), second)
+  await w.page.reload()
+  await waitTop(w.page, FORM)
+  await w.page.locator('.van-dialog', { hasText: '检测到上次缓存数据' }).waitFor()
+  await shot(w.page, 'lakala-apply-draft')
+  await w.page.locator('.van-dialog .van-dialog__confirm').click()
+  await w.page.waitForFunction(() => (document.querySelector('section.tv-page:not([style*="none"]) input[name="merRegName"]') as HTMLInputElement | null)?.value === '宁波海曙草木茶饮')
+  assert.equal(await value('larName'), '林晓峰')
+  await top().locator('.pic-box[data-kind="FR_ID_CARD_FRONT"] img[src*="/uploads/"]').waitFor()
+  // The restored record keeps the draft's plate.
+  await w.page.waitForFunction((id) => JSON.parse(JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '""') || '{}').code_id === String(id), first, { timeout: 7000 })
+})
+
+test('a failed application is loaded, corrected and sent again', async () => {
+  const apps = lakalaWorld(w.ctx).applications
+  const id = apps.reduce((m, a) => Math.max(m, Number(a.id)), 0) + 1
+  apps.push({
+    id,
+    uid: 1000,
+    code_id: '77',
+    status: 2,
+    _status: '失败',
+    error_msg: '门头照不清晰',
+    merRegName: '宁波海曙草木茶饮',
+    merBizName: '草木茶饮',
+    merRegDistCode: '["浙江省","宁波市","海曙区"]',
+    merRegAddr: '中山西路88号',
+    mccCode: '5462',
+    merBusiContent: '650',
+    merTypeCode: 'qiye',
+    merBlis: '',
+    larName: '周雨桐',
+    larIdcard: '330106199203154526',
+    larIdcardStDt: '2015-06-20',
+    larIdcardExpDt: '2035-06-20',
+    merContactName: '周雨桐',
+    merContactMobile: '13900139000',
+    acctTypeCode: '58',
+    farenType: 'nofaren',
+    acctNo: '6217 0000 1111 2222',
+    acctName: '周雨桐',
+    openningBankName: '中国建设银行',
+    file: { FR_ID_CARD_FRONT: w.base + '/pic/lakala/card_a_sl.png', FR_ID_CARD_BEHIND: w.base + '/pic/lakala/card_b_sl.png', BANK_CARD: w.base + '/pic/lakala/card_c_sl.png' },
+    feeData: [{ code: 302, value: '0.52' }],
+    add_time: '2026-12-01 10:00:00'
+  })
+  await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
+  await waitTop(w.page, 'pages/index/receipt')
+  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/applyList'))
+  await waitTop(w.page, 'pages/juhe/applyList')
+  await w.page.evaluate((n) => window.__tarnvale?.navigateTo('/pages/juhe/editMer?id=' + n), id)
+  await waitTop(w.page, 'pages/juhe/editMer')
+  await w.page.waitForFunction(
+    () => (document.querySelector('section.tv-page[data-page="pages/juhe/editMer"] input[name="merRegName"]') as HTMLInputElement | null)?.value === '宁波海曙草木茶饮',
+    undefined,
+    { timeout: 8000 }
+  )
+  assert.equal(await top().locator('[data-field="region"] .mf-value').innerText(), '浙江省，宁波市，海曙区')
+  assert.equal(await top().locator('[data-field="mcc"] .mf-value').innerText(), '饮品店')
+  assert.equal(await top().locator('[data-field="merTypeCode"] .mf-value').innerText(), '小微', 'no licence number: a small merchant')
+  assert.equal(await top().locator('[data-field="farenType"] .mf-value').innerText(), '法人', 'same names: the legal person settles')
+  await top().locator('input[name="merRegAddr"]').fill('中山西路99号')
+  await shot(w.page, 'lakala-edit-merchant')
+  // Choosing a merchant kind empties the licence fields; 企业 shows its rows with the long-term tag.
+  await top().locator('[data-field="merTypeCode"]').click()
+  await w.page.locator('.van-action-sheet__item', { hasText: '企业' }).click()
+  await top().locator('[data-tag="merBlisExpDt"]').click()
+  await top().locator('[data-date="营业执照有效日期"] .mf-value', { hasText: '2099-12-31' }).waitFor()
+  await shot(w.page, 'lakala-edit-licence')
+  await top().locator('[data-field="merTypeCode"]').click()
+  await w.page.locator('.van-action-sheet__item', { hasText: '小微' }).click()
+  await top().locator('.mf-tab', { hasText: '费率信息' }).click()
+  assert.equal(await top().locator('.rate-row[data-code="302"] .rate-value').innerText(), '0.52', 'the saved rate')
+  assert.equal(await top().locator('.rate-row[data-code="303"] .rate-value').innerText(), '0.45', 'no preset here')
+  w.calls.length = 0
+  await top().locator('[data-tab="2"] .van-button', { hasText: '提交' }).click()
+  await w.page.locator('.van-dialog', { hasText: '商户申请提交成功,请完成合同签约!' }).waitFor()
+  const sent = w.calls.find((r) => apiPath(r) === 'lakala/merApplyedit')
+  assert.ok(sent)
+  const b = sent.postDataJSON()
+  assert.equal(b.id, id)
+  assert.equal(b.merRegAddr, '中山西路99号')
+  assert.equal(b.merBizName, '草木茶饮')
+  assert.equal('acctcardid' in b, false)
+  await w.page.locator('.van-dialog .van-dialog__confirm').click()
+  await waitTop(w.page, 'pages/juhe/openUrl')
+  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/applyList', 'pages/juhe/openUrl'])
+  const stored = apps.find((a) => a.id === id)
+  assert.equal(stored?.status, 3)
+})

@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import type { Context } from '../context'
+import { lakalaWorld } from '../data/lakalaWorld'
+import { gradient } from '../png'
+
+let app: FastifyInstance
+let ctx: Context
+const tokens = new Map<number, string>()
+
+beforeAll(async () => {
+  ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true }))
+})
+afterAll(async () => {
+  await app.close()
+})
+
+function auth(uid: number) {
+  if (!tokens.has(uid)) tokens.set(uid, ctx.issueToken(uid).token)
+  return { 'authori-zation': 'Bearer ' + tokens.get(uid) }
+}
+async function post(path: string, payload: Record<string, unknown>, uid = 1000) {
+  return (await app.inject({ method: 'POST', url: `/api/${path}`, headers: auth(uid), payload })).json()
+}
+async function get(path: string, q = '', uid = 1000) {
+  return (await app.inject({ method: 'GET', url: `/api/${path}${q}`, headers: auth(uid) })).json()
+}
+async function plate(uid = 1000): Promise<number> {
+  const res = await app.inject({ method: 'POST', url: '/__standin/lakala/plate', payload: { uid } })
+  return res.json().data.id
+}
+
+function record(codeId: number, over: Record<string, unknown> = {}) {
+  return {
+    code_id: String(codeId),
+    merRegName: '杭州晓峰便利店',
+    merRegDistCode: '["浙江省","杭州市","滨江区"]',
+    merRegAddr: '江南大道1号',
+    mccCode: '5499',
+    mccName: '便利店',
+    merContactName: '林晓峰',
+    merContactMobile: '13800138000',
+    larName: '林晓峰',
+    larIdcard: '33010619880512301X',
+    acctTypeCode: '58',
+    acctNo: '6222',
+    acctName: '林晓峰',
+    feeData: [{ code: 302, min: 0.3, max: 0.6, value: '0.40' }],
+    isapp: 1,
+    ...over
+  }
+}
+
+async function upload(kind: string) {
+  const boundary = 'xx'
+  const png = gradient(4, 4, [0, 0, 0], [255, 255, 255])
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    png,
+    Buffer.from(`\r\n--${boundary}--\r\n`)
+  ])
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/lakala/uploadIdcard/${kind}`,
+    headers: { ...auth(1000), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload
+  })
+  return res.json()
+}
+
+describe('reference data', () => {
+  it('rates, categories and the eight samples', async () => {
+    const rates = await get('lakala/getAgentSettleData')
+    expect(rates.data.map((r: { code: number }) => r.code)).toContain(302)
+    const mcc = await get('lakala/getMCCdata')
+    expect(mcc.data.mccList.length).toBeGreaterThan(0)
+    expect(Object.keys(mcc.data.bgimgdata)).toHaveLength(8)
+  })
+})
+
+describe('uploadIdcard', () => {
+  it.each([
+    ['FR_ID_CARD_FRONT', true],
+    ['BANK_CARD', true],
+    ['MERCHANT_PHOTO', false]
+  ])('%s: picture stored, recognition %s', async (kind, recognised) => {
+    const env = await upload(kind)
+    expect(env.status).toBe(200)
+    expect(env.data.url).toMatch(/\/uploads\//)
+    expect('baiduRes' in env.data).toBe(recognised)
+  })
+  it('an unknown kind is refused', async () => expect((await upload('PASSPORT')).msg).toBe('图片类型错误'))
+})
+
+describe('merApply', () => {
+  it('stores an application in review, marks the plate and answers the contract address', async () => {
+    const id = await plate()
+    const env = await post('lakala/merApply', record(id))
+    expect(env.status).toBe(200)
+    expect(env.data.resultUrl).toMatch(/^https:\/\//)
+    const w = lakalaWorld(ctx)
+    const app1 = w.applications.at(-1)!
+    expect([app1.uid, app1.status, app1.code_id, app1.merRegName]).toEqual([1000, 3, String(id), '杭州晓峰便利店'])
+    expect(w.codes.find((c) => c.id === id)?.status).toBe(4)
+    expect((await post('lakala/merApply', record(id))).msg).toBe('该码牌已被使用')
+  })
+  it.each<[string, (id: number) => Record<string, unknown>, string]>([
+    ['no plate', () => record(0), '请先选择码牌'],
+    ['plate of another agent', () => record(-1), '请先选择码牌'],
+    ['no region', (id) => record(id, { merRegDistCode: '["省","市","区"]' }), '请选择所在地区'],
+    ['bad ID', (id) => record(id, { larIdcard: '123' }), '请输入正确的身份证号'],
+    ['rate out of range', (id) => record(id, { feeData: [{ min: 0.3, max: 0.6, value: '0.9' }] }), '请确认设置数值是否在范围内'],
+    ['corporate without interbank number', (id) => record(id, { acctTypeCode: '57', clearingBankCode: ' ' }), '请输入开户银行联行号']
+  ])('%s is refused', async (_n, make, msg) => {
+    const id = await plate()
+    expect((await post('lakala/merApply', make(id))).msg).toBe(msg)
+  })
+  it("another agent's plate is not found", async () => {
+    const id = await plate(2000)
+    expect((await post('lakala/merApply', record(id))).msg).toBe('码牌不存在')
+  })
+})
+
+describe('merApplyinfo and merApplyedit', () => {
+  it('only a failed application of the agent is resubmitted', async () => {
+    const id = await plate()
+    await post('lakala/merApply', record(id))
+    const a = lakalaWorld(ctx).applications.at(-1)!
+    expect((await get('lakala/merApplyinfo', `?id=${a.id}`)).data.info.merRegName).toBe('杭州晓峰便利店')
+    expect((await get('lakala/merApplyinfo', `?id=${a.id}`, 2000)).msg).toBe('申请记录不存在')
+    expect((await post('lakala/merApplyedit', { ...record(id), id: a.id })).msg).toBe('只有失败的申请可以重新提交')
+    a.status = 2
+    const env = await post('lakala/merApplyedit', { ...record(id, { merRegName: '新名' }), id: a.id })
+    expect(env.status).toBe(200)
+    expect([a.status, a.merRegName]).toEqual([3, '新名'])
+  })
+})
+
+describe('merApplyinfo shape', () => {
+  it('pictures as {name, url}, region as a list, rates as {code, value}', async () => {
+    const id = await plate()
+    await post('lakala/merApply', { ...record(id), file: { FR_ID_CARD_FRONT: 'u/1', BANK_CARD: '', ID_CARD_FRONT: [] } })
+    const a = lakalaWorld(ctx).applications.at(-1)!
+    const info = (await get('lakala/merApplyinfo', `?id=${a.id}`)).data.info
+    expect(info.file).toEqual([{ name: 'FR_ID_CARD_FRONT', url: 'u/1' }])
+    expect(info.merRegDistCode).toEqual(['浙江省', '杭州市', '滨江区'])
+    expect(info.feeData).toEqual([{ code: 302, value: '0.40' }])
+  })
+})
