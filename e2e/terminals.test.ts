@@ -276,8 +276,11 @@ test('choices made without "筛选" stay in the popup but do not change the page
 })
 
 test('opened without a sign-in the hub opens the sign-in page, and after signing in it shows its counts', async () => {
-  await w.page.goto(w.base + '/#/pages/receipt/posterminal/index')
+  // Signed out on a page that asks nothing, so no earlier request can still be on its way.
+  await w.page.goto(w.base + '/#/pages/users/login/index')
+  await w.page.reload()
   await w.page.evaluate(() => localStorage.clear())
+  await w.page.goto(w.base + '/#/pages/receipt/posterminal/index')
   w.calls.length = 0
   await w.page.reload()
   await waitTop(w.page, 'pages/users/login/index')
@@ -297,9 +300,11 @@ test('opened without a sign-in the hub opens the sign-in page, and after signing
 })
 
 test('a detail that fails to load says why and keeps its placeholders', async () => {
+  // The toast is short-lived: watch for it before it can show.
+  const toast = w.page.locator('.van-toast', { hasText: '机具不存在' }).waitFor()
   await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/receipt/posterminal/detail?sn=NOPE'))
   await waitTop(w.page, 'pages/receipt/posterminal/detail')
-  await w.page.locator('.van-toast', { hasText: '机具不存在' }).waitFor()
+  await toast
   await settled(w.page)
   await shot(w.page, 'terminals-detail-failed')
   const page = visiblePage(w.page)
