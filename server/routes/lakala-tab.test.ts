@@ -109,8 +109,9 @@ describe('settlement rates', () => {
     expect((await init(1004)).data).toEqual(before)
   })
 
-  it('refuses to show rates of someone outside the team', async () => {
+  it('refuses to show rates of someone outside the team, or to an agent without the permission', async () => {
     expect(await init(1056)).toMatchObject({ status: 400, msg: '该代理不是您的下级' })
+    expect(await get('lakala/apiSetAgentSettleInit', { agent_id: 1057 }, 1001)).toMatchObject({ status: 400, msg: '您没有设置结算价的权限' })
     expect(await init('')).toMatchObject({ status: 400 })
   })
 })

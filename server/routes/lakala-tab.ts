@@ -52,6 +52,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   /** A direct team member of the signed-in agent, or a refusal. */
   function childOf(u: User, bag: Bag): User {
+    if (u.is_settlement !== 1) refuse('您没有设置结算价的权限')
     const id = int(bag, 'agent_id', 0)
     const child = id > 0 ? ctx.users.get(id) : undefined
     if (!child || child.spread_uid !== u.uid) refuse('该代理不是您的下级')
