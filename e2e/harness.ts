@@ -120,3 +120,19 @@ export async function shot(page: Page, name: string): Promise<string> {
 export async function waitTop(page: Page, path: string, timeout = 10000): Promise<void> {
   await page.waitForFunction((p) => window.__tarnvale?.pages().slice(-1)[0] === p, path, { timeout })
 }
+
+/** Drags the page under `selector` down far enough to start a pull-down refresh. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  // A plain script: helpers bundled into a function would not exist in the page.
+  await page.evaluate(`(() => {
+    const el = document.querySelector(${JSON.stringify(selector)})?.querySelector('.van-pull-refresh__track')
+    if (!el) throw new Error('no pull-down track')
+    const fire = (type, y) => {
+      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 100)
+    for (let y = 110; y <= 400; y += 15) fire('touchmove', y)
+    fire('touchend', 400)
+  })()`)
+}

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
+import { apiPath, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
 
 let w: World
 let today = ''
@@ -58,25 +58,11 @@ async function openTab() {
   await tab().locator('.home-figure-value').first().filter({ hasText: '36.85' }).waitFor()
 }
 
-/** Drags the page down far enough to start a pull-down refresh. */
-async function pullDown(page: Page, selector: string) {
-  await page.evaluate(`(() => {
-    const el = document.querySelector(${JSON.stringify(selector)})?.querySelector('.van-pull-refresh__track')
-    if (!el) throw new Error('no pull-down track')
-    const fire = (type, y) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 100)
-    for (let y = 110; y <= 400; y += 15) fire('touchmove', y)
-    fire('touchend', 400)
-  })()`)
-}
-
-const boxClosed = () => w.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.tv-loading')].every((el) => el.offsetParent === null || getComputedStyle(el).display === 'none'))
+/** Every loading indicator has gone, fade included. */
+const boxClosed = () => w.page.waitForFunction(() => !document.querySelector('.tv-loading'))
 /** Screenshots wait until every indicator has faded out. */
 async function look(name: string) {
-  await w.page.waitForFunction(() => !document.querySelector('.tv-loading'))
+  await boxClosed()
   await shot(w.page, name)
 }
 const toast = (text: string) => w.page.locator('.tv-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
@@ -132,6 +118,15 @@ test('every menu entry and figure opens its page on top of the tab', async () =>
     assert.deepEqual(await stackPaths(w.page), [TAB, path], name)
     await back(path, TAB)
   }
+
+  // The first banner opens its page; the second has none and does nothing.
+  await tab().locator('.banner-swiper .van-swipe-item').first().dispatchEvent('click')
+  await waitTop(w.page, 'pages/juhe/codeSelect')
+  assert.deepEqual(await stackPaths(w.page), [TAB, 'pages/juhe/codeSelect'])
+  await back('pages/juhe/codeSelect', TAB)
+  await tab().locator('.banner-swiper .van-swipe-item').nth(1).dispatchEvent('click')
+  await w.page.waitForTimeout(300)
+  assert.deepEqual(await stackPaths(w.page), [TAB])
 })
 
 test('pull-down asks for the figures again only; a registration shows only after it', async () => {

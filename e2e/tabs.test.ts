@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
+import { apiPath, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
 import { DEMO } from '../server/data/users'
 
 let w: World
@@ -21,22 +21,6 @@ async function openHome() {
   await w.page.reload()
   await waitTop(w.page, HOME)
   await home().locator('.home-article').first().waitFor()
-}
-
-/** Drags the page down far enough to start a pull-down refresh. */
-async function pullDown(page: Page, selector: string) {
-  // A plain script: helpers bundled into a function would not exist in the page.
-  await page.evaluate(`(() => {
-    const el = document.querySelector(${JSON.stringify(selector)})?.querySelector('.van-pull-refresh__track')
-    if (!el) throw new Error('no pull-down track')
-    const fire = (type, y) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 100)
-    for (let y = 110; y <= 400; y += 15) fire('touchmove', y)
-    fire('touchend', 400)
-  })()`)
 }
 
 /** Waits until no waiting box shows. */
