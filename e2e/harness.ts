@@ -136,3 +136,34 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
     fire('touchend', 400)
   })()`)
 }
+
+/** Offers a newer Android package through the stand-in's site settings (a path is made absolute). */
+export async function offerUpdate(w: World, androidUrl: string, androidCode = '1.3.22'): Promise<void> {
+  await fetch(w.base + '/__standin/site', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ android_code: androidCode, android_url: androidUrl })
+  })
+}
+
+/** Turns the app into the Android stand-in, records every waiting-box title, and relaunches on `url`. */
+export async function relaunchOnAndroid(page: Page, url: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.__tarnvale?.setPlatform('android')
+    const seen: string[] = []
+    ;(window as Window & { __titles?: string[] }).__titles = seen
+    new MutationObserver(() => {
+      // The newest box is the last one mounted; closed ones linger while they fade.
+      const boxes = document.querySelectorAll('.tv-loading .van-toast__text')
+      const t = boxes[boxes.length - 1]?.textContent ?? ''
+      if (t && seen[seen.length - 1] !== t) seen.push(t)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    window.__tarnvale?.reLaunch(to)
+  }, url)
+}
+
+/** The waiting box's titles recorded since `relaunchOnAndroid`, from the download's start on. */
+export async function boxTitles(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() => (window as Window & { __titles?: string[] }).__titles ?? [])
+  return seen.slice(Math.max(0, seen.indexOf('开始下载')))
+}

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
+import { apiPath, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
 
 let w: World
 let today = ''
@@ -168,38 +168,25 @@ test('a failing figures request keeps the figures, shows the failure and hides t
 })
 
 test('on Android the tab offers the update and counts the download with "%"', async () => {
-  await fetch(w.base + '/__standin/site', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ android_code: '1.3.22', android_url: '/files/update/tarnvale-1.3.22.apk' })
-  })
+  await offerUpdate(w, '/files/update/tarnvale-1.3.22.apk')
   try {
     await openTab()
-    await w.page.evaluate(() => {
-      window.__tarnvale?.setPlatform('android')
-      const seen: string[] = []
-      ;(window as Window & { __titles?: string[] }).__titles = seen
-      new MutationObserver(() => {
-        const boxes = document.querySelectorAll('.tv-loading .van-toast__text')
-        const t = boxes[boxes.length - 1]?.textContent ?? ''
-        if (t && seen[seen.length - 1] !== t) seen.push(t)
-      }).observe(document.body, { subtree: true, childList: true, characterData: true })
-      window.__tarnvale?.reLaunch('/pages/index/lakala')
-    })
+    await relaunchOnAndroid(w.page, '/pages/index/lakala')
     await waitTop(w.page, TAB)
     const dialog = w.page.locator('.tv-modal')
     await dialog.waitFor()
     assert.equal(await dialog.locator('.van-dialog__message').innerText(), '发现新版本【1.3.22】是否更新？')
     await dialog.locator('.van-dialog__confirm').click()
     await w.page.waitForFunction(() => (window.__tarnvale?.packages().exits ?? 0) > 0, null, { timeout: 10000 })
-    const seen = await w.page.evaluate(() => (window as Window & { __titles?: string[] }).__titles ?? [])
-    const steps = seen.slice(seen.indexOf('开始下载') + 1).filter((t) => /\d/.test(t))
+    const seen = await boxTitles(w.page)
+    assert.equal(seen[0], '开始下载')
+    const steps = seen.slice(1).filter((t) => /\d/.test(t))
     assert.ok(steps.length >= 3, seen.join(' '))
     for (const t of steps) assert.match(t, /^\d+%$/)
     assert.equal(steps[steps.length - 1], '100%')
   } finally {
     await w.page.evaluate(() => window.__tarnvale?.setPlatform(null))
-    await fetch(w.base + '/__standin/site', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ android_code: '1.3.21' }) })
+    await offerUpdate(w, '', '1.3.21')
   }
 })
 

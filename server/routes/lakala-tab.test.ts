@@ -4,29 +4,21 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import type { Context } from '../context'
 import { lakalaWorld } from '../data/lakalaWorld'
+import { testClient } from '../testClient'
 
 let app: FastifyInstance
 let ctx: Context
-const tokens = new Map<number, string>()
+let get: ReturnType<typeof testClient>['get']
+let post: ReturnType<typeof testClient>['post']
 
 beforeAll(async () => {
   ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true }))
+  ;({ get, post } = testClient(app, ctx))
 })
 afterAll(async () => {
   await app.close()
 })
 
-function auth(uid: number) {
-  if (!tokens.has(uid)) tokens.set(uid, ctx.issueToken(uid).token)
-  return { 'authori-zation': 'Bearer ' + tokens.get(uid) }
-}
-async function get(path: string, q: Record<string, string | number> = {}, uid = 1000) {
-  const qs = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-  return (await app.inject({ method: 'GET', url: `/api/${path}?${qs}`, headers: auth(uid) })).json()
-}
-async function post(path: string, payload: Record<string, unknown>, uid = 1000) {
-  return (await app.inject({ method: 'POST', url: `/api/${path}`, headers: auth(uid), payload })).json()
-}
 type Row = Record<string, unknown>
 
 describe('figures and counts', () => {
