@@ -321,6 +321,31 @@ test('the team list pages twenty at a time, searches by name and opens a member\
   assert.equal((await team.locator('.team-list').innerText()).trim(), '', 'no empty-state text')
 })
 
+test('without the settlement permission, or when the user record fails, no card offers "结算价"', async () => {
+  await openTab()
+  const table: Array<[string, Parameters<Page['route']>[1]]> = [
+    ['is_settlement 0', async (r) => {
+      const res = await r.fetch()
+      const env = (await res.json()) as { data: Row }
+      await r.fulfill({ response: res, json: { ...env, data: { ...env.data, is_settlement: 0 } } })
+    }],
+    ['record fails', (r) => r.fulfill({ status: 500, body: 'down' })]
+  ]
+  for (const [name, handler] of table) {
+    await w.page.route('**/api/user/info*', handler)
+    try {
+      await tab().locator('.home-menu-item', { hasText: '团队管理' }).click()
+      await waitTop(w.page, TEAM)
+      await on(TEAM).locator('.team-card').nth(19).waitFor()
+      await w.page.waitForTimeout(300)
+      assert.equal(await on(TEAM).locator('.team-settle').count(), 0, name)
+      await back(TEAM, TAB)
+    } finally {
+      await w.page.unroute('**/api/user/info*')
+    }
+  }
+})
+
 test('a member\'s rates step by 0.01 within their bounds and the save sends every item', async () => {
   await w.page.goto(w.base + '/#/pages/guide/index')
   await w.page.reload()
