@@ -121,8 +121,8 @@ export async function waitTop(page: Page, path: string, timeout = 10000): Promis
   await page.waitForFunction((p) => window.__tarnvale?.pages().slice(-1)[0] === p, path, { timeout })
 }
 
-/** Drags the page down far enough to start a pull-down refresh. */
-export async function pullDown(page: Page, selector: string) {
+/** Drags the page under `selector` down far enough to start a pull-down refresh. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
   // A plain script: helpers bundled into a function would not exist in the page.
   await page.evaluate(`(() => {
     const el = document.querySelector(${JSON.stringify(selector)})?.querySelector('.van-pull-refresh__track')
@@ -149,4 +149,35 @@ export async function scrollToBottom(page: Page): Promise<void> {
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight
     })
+}
+
+/** Offers a newer Android package through the stand-in's site settings (a path is made absolute). */
+export async function offerUpdate(w: World, androidUrl: string, androidCode = '1.3.22'): Promise<void> {
+  await fetch(w.base + '/__standin/site', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ android_code: androidCode, android_url: androidUrl })
+  })
+}
+
+/** Turns the app into the Android stand-in, records every waiting-box title, and relaunches on `url`. */
+export async function relaunchOnAndroid(page: Page, url: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.__tarnvale?.setPlatform('android')
+    const seen: string[] = []
+    ;(window as Window & { __titles?: string[] }).__titles = seen
+    new MutationObserver(() => {
+      // The newest box is the last one mounted; closed ones linger while they fade.
+      const boxes = document.querySelectorAll('.tv-loading .van-toast__text')
+      const t = boxes[boxes.length - 1]?.textContent ?? ''
+      if (t && seen[seen.length - 1] !== t) seen.push(t)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    window.__tarnvale?.reLaunch(to)
+  }, url)
+}
+
+/** The waiting box's titles recorded since `relaunchOnAndroid`, from the download's start on. */
+export async function boxTitles(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() => (window as Window & { __titles?: string[] }).__titles ?? [])
+  return seen.slice(Math.max(0, seen.indexOf('开始下载')))
 }

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
+import { apiPath, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
 import { DEMO } from '../server/data/users'
 
 let w: World
@@ -150,26 +150,10 @@ test('the share button hands out the entry page link with the app name', async (
 })
 
 async function androidUpdate(androidUrl: string, beforeRelaunch?: () => Promise<unknown>) {
-  await fetch(w.base + '/__standin/site', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ android_code: '1.3.22', android_url: androidUrl })
-  })
+  await offerUpdate(w, androidUrl)
   await openHome()
   await beforeRelaunch?.()
-  await w.page.evaluate(() => {
-    window.__tarnvale?.setPlatform('android')
-    // Keep every title the waiting box shows.
-    const seen: string[] = []
-    ;(window as Window & { __titles?: string[] }).__titles = seen
-    new MutationObserver(() => {
-      // The newest box is the last one mounted; closed ones linger while they fade.
-      const boxes = document.querySelectorAll('.tv-loading .van-toast__text')
-      const t = boxes[boxes.length - 1]?.textContent ?? ''
-      if (t && seen[seen.length - 1] !== t) seen.push(t)
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
-    window.__tarnvale?.reLaunch('/pages/index/receipt')
-  })
+  await relaunchOnAndroid(w.page, '/pages/index/receipt')
   await waitTop(w.page, HOME)
   const dialog = w.page.locator('.tv-modal')
   await dialog.waitFor()
@@ -179,10 +163,7 @@ async function androidUpdate(androidUrl: string, beforeRelaunch?: () => Promise<
 }
 
 /** The waiting box's titles from the download's start on. */
-const titles = async () => {
-  const seen = await w.page.evaluate(() => (window as Window & { __titles?: string[] }).__titles ?? [])
-  return seen.slice(Math.max(0, seen.indexOf('开始下载')))
-}
+const titles = () => boxTitles(w.page)
 const packages = () => w.page.evaluate(() => window.__tarnvale!.packages())
 
 test('on the android stand-in a confirmed update shows its progress, installs once and exits', async () => {

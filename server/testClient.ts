@@ -18,3 +18,8 @@ export function signedIn(world: () => { app: FastifyInstance; ctx: Context }) {
     }
   }
 }
+
+/** The same calls for a stand-in built once. */
+export function testClient(app: FastifyInstance, ctx: Context) {
+  return signedIn(() => ({ app, ctx }))
+}

@@ -2,6 +2,21 @@
 import { shallowRef } from 'vue'
 import type { ApiEnvelope, TabBanner } from '@/services/types'
 
+/** An entry of a tab's header menu. */
+export interface MenuEntry {
+  title: string
+  /** Picture under static/. */
+  icon: string
+  url: string
+}
+
+/** A figure block of a tab: the value above its label; a tap opens `url`. */
+export interface FigureCell {
+  value: string
+  label: string
+  url: string
+}
+
 /** The value as the back end sent it; missing, null, 0, empty text or a non-number shows `zero`. */
 export function figureText(value: unknown, zero = '0'): string {
   if (typeof value === 'number') return value && Number.isFinite(value) ? String(value) : zero

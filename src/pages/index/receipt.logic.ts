@@ -1,13 +1,8 @@
 // What the home tab shows: its menu, its figures and its business-school rows.
 import type { Article } from '@/services/types'
-import { figureText } from '@/utils/figures'
+import { figureText, type FigureCell, type MenuEntry } from '@/utils/figures'
 
-export interface MenuEntry {
-  title: string
-  /** Picture under static/. */
-  icon: string
-  url: string
-}
+export type { FigureCell, MenuEntry }
 
 export const HOME_MENU: readonly MenuEntry[] = [
   { title: '领取机具', icon: 'static/index_menus/lqjj.png', url: '/pages/receipt/material/index' },
@@ -26,12 +21,6 @@ export const SCHOOL_TITLE = ' 商学院 '
 
 /** The home tab always asks for the agent's own (direct) business. */
 export const HOME_SCOPE = 2
-
-export interface FigureCell {
-  value: string
-  label: string
-  url: string
-}
 
 export function homeFigures(data: Record<string, unknown>): FigureCell[] {
   const f = (key: string) => figureText(data[key])
