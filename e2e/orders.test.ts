@@ -120,25 +120,31 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   await w.page.waitForTimeout(300)
   assert.equal(calls('receipt/orderList').length, before + 1)
 
-  // Closed without "筛选", the cleared choices do not reach the list: a pull-down asks as before.
-  await w.page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
-  await popup.waitFor({ state: 'hidden' })
-  req = next('receipt/orderList')
-  await pullDown(w.page, `section[data-page="${LIST}"]`)
-  assert.equal(params(await req).product_id, '12')
-  await settled(w.page)
-  assert.equal(await list.locator('.orders-summary').textContent(), summary)
-
-  await list.locator('.total-bar-filter').click()
   req = next('receipt/orderList')
   await popup.locator('.filter-popup-btn.confirm').click()
   assert.deepEqual(params(await req), { page: '1', limit: '5', product_id: '', keyword: '', sdate: '', edate: '', activity_id: '' })
   await settled(w.page)
   await list.locator('.orders-summary').filter({ hasNotText: summary ?? '' }).waitFor()
   assert.match((await list.locator('.orders-summary').textContent()) ?? '', /^ 金额\d+\.\d{2}元 笔数\d+笔 $/)
+
+  // A pull-down does what "筛选" does: a model chosen in the popup, closed without "筛选", applies with it.
+  await list.locator('.total-bar-filter').click()
+  await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
+  await w.page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await popup.waitFor({ state: 'hidden' })
+  req = next('receipt/orderList')
+  await pullDown(w.page, `section[data-page="${LIST}"]`)
+  assert.deepEqual(params(await req), { page: '1', limit: '5', product_id: '12', keyword: '', sdate: '', edate: '', activity_id: '' })
+  await settled(w.page)
+  // Reaching the bottom then asks the next page with the same filter.
+  if (!(await list.locator('.list-footer', { hasText: '没有更多了' }).count())) {
+    req = next('receipt/orderList')
+    await scrollToBottom(w.page)
+    assert.deepEqual(params(await req), { page: '2', limit: '5', product_id: '12', keyword: '', sdate: '', edate: '', activity_id: '' })
+  }
 })
 
-test('a failing transaction page keeps the rows, hides the indicator and shows the failure', async () => {
+test('a failing transaction page keeps the rows, hides the indicator and shows the failure under them, without a toast', async () => {
   await openFromHome('交易查询', LIST)
   const list = visiblePage(w.page)
   await list.locator('.order-card').nth(4).waitFor()
@@ -147,11 +153,14 @@ test('a failing transaction page keeps the rows, hides the indicator and shows t
   const req = next('receipt/orderList')
   await scrollToBottom(w.page)
   assert.equal(params(await req).page, '2')
-  await w.page.locator('.van-toast', { hasText: '交易数据暂时无法加载' }).waitFor()
+  // No toast: the retry line under the rows carries the failure.
+  const retryLine = list.locator('.list-retry', { hasText: '交易数据暂时无法加载' })
+  await retryLine.waitFor()
   await settled(w.page)
+  assert.equal(await w.page.locator('.van-toast:visible').count(), 0)
   assert.equal(await list.locator('.order-card').count(), 5)
   const retry = next('receipt/orderList')
-  await list.locator('.list-retry').click()
+  await retryLine.click()
   assert.equal(params(await retry).page, '2')
   await list.locator('.order-card').nth(5).waitFor()
 })
@@ -259,4 +268,22 @@ test('status=2 opens the month view; the terminals page without its period goes 
   await w.page.goto(w.base + '/#/' + PERIOD + '?sdate=2026-03')
   await w.page.reload()
   await waitTop(w.page, STATS)
+})
+
+test('a failed activation page says so under the list without a toast; the retry asks the same page', async () => {
+  await openHome()
+  await fetch(w.base + '/__standin/orders/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ times: 1 }) })
+  const first = next('receipt/activationList')
+  await visiblePage(w.page).locator('.home-menu-item', { hasText: '激活查询' }).click()
+  await waitTop(w.page, STATS)
+  assert.equal(params(await first).page, '1')
+  const stats = visiblePage(w.page)
+  const retryLine = stats.locator('.list-retry', { hasText: '交易数据暂时无法加载' })
+  await retryLine.waitFor()
+  await settled(w.page)
+  assert.equal(await w.page.locator('.tv-toast:visible').count(), 0)
+  const retry = next('receipt/activationList')
+  await retryLine.click()
+  assert.equal(params(await retry).page, '1')
+  await stats.locator('.stats-row').first().waitFor()
 })

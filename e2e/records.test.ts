@@ -63,6 +63,15 @@ async function fromHub(entry: string, path: string) {
   return first
 }
 
+/** Home tab → "达标查询"; the first request of the target list. */
+async function openTargets() {
+  await openHome()
+  const first = nextCall('receipt/getActivityDabiaoList')
+  await section(HOME).locator('.home-menu-item', { hasText: '达标查询' }).click()
+  await waitTop(w.page, DABIAO)
+  return first
+}
+
 test('rate-change records: five a page, refused ones with their reason in red, rates as text, filtered by SN', async () => {
   const first = await fromHub('更改费率记录', RATELOG)
   assert.deepEqual(params(first), { page: '1', limit: '5', sn: '' })
@@ -143,10 +152,7 @@ test('warning records: rows of data.list, the type chips send 4, 3 and empty tex
 })
 
 test('target records: the back end names the day, later pages ask for it, a card opens the detail, the day filter and pull-down', async () => {
-  await openHome()
-  const first = nextCall('receipt/getActivityDabiaoList')
-  await section(HOME).locator('.home-menu-item', { hasText: '达标查询' }).click()
-  await waitTop(w.page, DABIAO)
+  const first = await openTargets()
   assert.deepEqual(params(await first), { page: '1', limit: '5', product_id: '', keyword: '', sdate: '', activity_id: '' })
   const page = section(DABIAO)
   const today = await w.page.evaluate(() => {
@@ -323,15 +329,25 @@ test('merchant rates: a terminal without items shows its notice and no button; a
   assert.equal(w.calls.slice(before).filter((c) => apiPath(c) === 'receipt/setPosterminalRate').length, 0)
 })
 
-test('a failed record page shows the failure and keeps the page; the retry asks the same page', async () => {
-  await failNext('receipt/finedyujing')
-  const first = await fromHub('未/伪激活预警', YUJING)
-  assert.equal(params(first).page, '1')
-  const page = section(YUJING)
-  await toast('服务繁忙，请稍后再试')
-  const retry = nextCall('receipt/finedyujing')
-  await page.locator('.list-retry').click()
-  assert.equal(params(await retry).page, '1')
-  await page.locator('.warning-card').first().waitFor()
-  await w.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.tv-loading')].every((el) => el.offsetParent === null))
+test('a failed record page keeps the page and says so under the list; only the rate changes toast it; the retry asks the same page', async () => {
+  for (const [open, path, api, card, toasts] of [
+    [() => fromHub('更改费率记录', RATELOG), RATELOG, 'receipt/getRateList', '.rate-record', true],
+    [() => fromHub('未/伪激活预警', YUJING), YUJING, 'receipt/finedyujing', '.warning-card', false],
+    [openTargets, DABIAO, 'receipt/getActivityDabiaoList', '.target-record', false]
+  ] as const) {
+    await failNext(api)
+    const first = await open()
+    assert.equal(params(first).page, '1', path)
+    const page = section(path)
+    const retryLine = page.locator('.list-retry', { hasText: '服务繁忙，请稍后再试' })
+    await retryLine.waitFor()
+    await w.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.tv-loading')].every((el) => el.offsetParent === null))
+    if (toasts) await toast('服务繁忙，请稍后再试')
+    else assert.equal(await w.page.locator('.tv-toast:visible').count(), 0, `${path} shows no toast`)
+    if (toasts) assert.equal(await w.page.locator('.tv-toast:visible .van-toast__icon').count(), 0, 'the toast has no icon')
+    const retry = nextCall(api)
+    await retryLine.click()
+    assert.equal(params(await retry).page, '1', path)
+    await page.locator(card).first().waitFor()
+  }
 })

@@ -199,4 +199,11 @@ describe('usePagedList', () => {
     expect([list.rows, list.total, list.ended]).toEqual([[1, 2], 9, false])
     expect(showLoading).not.toHaveBeenCalled()
   })
+
+  it('a quiet list keeps a failure to its error text, without a toast', async () => {
+    const list = usePagedList<Row, Answer>({ limit: LIMIT, toast: false, fetch: () => Promise.reject('服务繁忙') })
+    await list.load()
+    expect(showToast).not.toHaveBeenCalled()
+    expect([list.error, list.page, list.loading, indicator]).toEqual(['服务繁忙', 1, false, false])
+  })
 })

@@ -10,6 +10,8 @@ export interface RecordListOptions<T, D, F> {
   empty: F
   fetch: (page: number, limit: number, applied: F) => Promise<ApiEnvelope<D>>
   pick: (data: D) => PageSlice<T>
+  /** Toast a failed page (default true). */
+  toast?: boolean
 }
 
 export function useRecordList<T, D, F>(opts: RecordListOptions<T, D, F>) {
@@ -17,7 +19,7 @@ export function useRecordList<T, D, F>(opts: RecordListOptions<T, D, F>) {
   // The popup's choice, and the filter the rows were asked with: a choice applies only on the confirm button.
   const draft = ref(opts.empty) as Ref<F>
   const applied = ref(opts.empty) as Ref<F>
-  const list = usePagedList<T, D>({ limit: opts.limit, fetch: (page, limit) => opts.fetch(page, limit, applied.value), pick: opts.pick })
+  const list = usePagedList<T, D>({ limit: opts.limit, fetch: (page, limit) => opts.fetch(page, limit, applied.value), pick: opts.pick, toast: opts.toast })
 
   onLoad(() => void list.load())
   onReachBottom(() => void list.load())
