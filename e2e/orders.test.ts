@@ -282,6 +282,7 @@ test('a failed activation page says so under the list without a toast; the retry
   await retryLine.waitFor()
   await settled(w.page)
   assert.equal(await w.page.locator('.tv-toast:visible').count(), 0)
+  await shot(w.page, 'activity-failed')
   const retry = next('receipt/activationList')
   await retryLine.click()
   assert.equal(params(await retry).page, '1')

@@ -345,6 +345,7 @@ test('a failed record page keeps the page and says so under the list; only the r
     if (toasts) await toast('服务繁忙，请稍后再试')
     else assert.equal(await w.page.locator('.tv-toast:visible').count(), 0, `${path} shows no toast`)
     if (toasts) assert.equal(await w.page.locator('.tv-toast:visible .van-toast__icon').count(), 0, 'the toast has no icon')
+    await settledShot('records-failed-' + path.split('/').pop())
     const retry = nextCall(api)
     await retryLine.click()
     assert.equal(params(await retry).page, '1', path)
