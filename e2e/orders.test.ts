@@ -144,20 +144,21 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   }
 })
 
-test('a failing transaction page keeps the rows, hides the indicator and shows the failure under them, without a toast', async () => {
+test('a failing transaction page keeps the rows, hides the indicator and shows the failure as a toast and under them', async () => {
   await openFromHome('交易查询', LIST)
   const list = visiblePage(w.page)
   await list.locator('.order-card').nth(4).waitFor()
   await settled(w.page)
   await fetch(w.base + '/__standin/orders/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ times: 1 }) })
   const req = next('receipt/orderList')
+  // The toast is short-lived: watch for it before it can show.
+  const toastSeen = w.page.locator('.tv-toast', { hasText: '交易数据暂时无法加载' }).first().waitFor()
   await scrollToBottom(w.page)
   assert.equal(params(await req).page, '2')
-  // No toast: the retry line under the rows carries the failure.
+  await toastSeen
   const retryLine = list.locator('.list-retry', { hasText: '交易数据暂时无法加载' })
   await retryLine.waitFor()
   await settled(w.page)
-  assert.equal(await w.page.locator('.van-toast:visible').count(), 0)
   assert.equal(await list.locator('.order-card').count(), 5)
   const retry = next('receipt/orderList')
   await retryLine.click()
@@ -270,18 +271,19 @@ test('status=2 opens the month view; the terminals page without its period goes 
   await waitTop(w.page, STATS)
 })
 
-test('a failed activation page says so under the list without a toast; the retry asks the same page', async () => {
+test('a failed activation page says so in a toast and under the list; the retry asks the same page', async () => {
   await openHome()
   await fetch(w.base + '/__standin/orders/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ times: 1 }) })
   const first = next('receipt/activationList')
+  const toastSeen = w.page.locator('.tv-toast', { hasText: '交易数据暂时无法加载' }).first().waitFor()
   await visiblePage(w.page).locator('.home-menu-item', { hasText: '激活查询' }).click()
   await waitTop(w.page, STATS)
   assert.equal(params(await first).page, '1')
   const stats = visiblePage(w.page)
   const retryLine = stats.locator('.list-retry', { hasText: '交易数据暂时无法加载' })
+  await toastSeen
   await retryLine.waitFor()
   await settled(w.page)
-  assert.equal(await w.page.locator('.tv-toast:visible').count(), 0)
   await shot(w.page, 'activity-failed')
   const retry = next('receipt/activationList')
   await retryLine.click()

@@ -329,22 +329,23 @@ test('merchant rates: a terminal without items shows its notice and no button; a
   assert.equal(w.calls.slice(before).filter((c) => apiPath(c) === 'receipt/setPosterminalRate').length, 0)
 })
 
-test('a failed record page keeps the page and says so under the list; only the rate changes toast it; the retry asks the same page', async () => {
-  for (const [open, path, api, card, toasts] of [
-    [() => fromHub('更改费率记录', RATELOG), RATELOG, 'receipt/getRateList', '.rate-record', true],
-    [() => fromHub('未/伪激活预警', YUJING), YUJING, 'receipt/finedyujing', '.warning-card', false],
-    [openTargets, DABIAO, 'receipt/getActivityDabiaoList', '.target-record', false]
+test('a failed record page keeps the page and says so in a toast without an icon and under the list; the retry asks the same page', async () => {
+  for (const [open, path, api, card] of [
+    [() => fromHub('更改费率记录', RATELOG), RATELOG, 'receipt/getRateList', '.rate-record'],
+    [() => fromHub('未/伪激活预警', YUJING), YUJING, 'receipt/finedyujing', '.warning-card'],
+    [openTargets, DABIAO, 'receipt/getActivityDabiaoList', '.target-record']
   ] as const) {
     await failNext(api)
+    // The toast is short-lived: watch for it before it can show.
+    const toastSeen = toast('服务繁忙，请稍后再试')
     const first = await open()
     assert.equal(params(first).page, '1', path)
     const page = section(path)
     const retryLine = page.locator('.list-retry', { hasText: '服务繁忙，请稍后再试' })
     await retryLine.waitFor()
     await w.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.tv-loading')].every((el) => el.offsetParent === null))
-    if (toasts) await toast('服务繁忙，请稍后再试')
-    else assert.equal(await w.page.locator('.tv-toast:visible').count(), 0, `${path} shows no toast`)
-    if (toasts) assert.equal(await w.page.locator('.tv-toast:visible .van-toast__icon').count(), 0, 'the toast has no icon')
+    await toastSeen
+    assert.equal(await w.page.locator('.tv-toast:visible .van-toast__icon').count(), 0, 'the toast has no icon')
     await settledShot('records-failed-' + path.split('/').pop())
     const retry = nextCall(api)
     await retryLine.click()
