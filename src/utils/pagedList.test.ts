@@ -199,4 +199,11 @@ describe('usePagedList', () => {
     expect([list.rows, list.total, list.ended]).toEqual([[1, 2], 9, false])
     expect(showLoading).not.toHaveBeenCalled()
   })
+
+  it('without `toast` a failed page shows nothing but keeps its text for the footer', async () => {
+    const list = usePagedList<number>({ limit: 2, toast: false, fetch: () => Promise.reject({ msg: '服务繁忙' }) })
+    await list.load()
+    expect(showToast).not.toHaveBeenCalled()
+    expect([list.error, list.page, list.loading, indicator]).toEqual(['服务繁忙', 1, false, false])
+  })
 })

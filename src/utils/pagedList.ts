@@ -10,7 +10,8 @@
  * Pages count from 1; new rows are appended after those shown; a page that brings fewer rows than
  * `limit` ends the list; the total is the answer's `count`. Only one page request is out at a time.
  * After `reset()` or `dispose()` the answer of an earlier request is dropped. A failed page keeps
- * rows, page and ended (the next `load()` asks for the same page) and shows its rejection as a toast.
+ * rows, page and ended (the next `load()` asks for the same page) and shows its rejection as a toast
+ * (unless `toast` is false; `error` holds the text for the footer's retry line either way).
  * Rows are read from `data.data` unless `pick` says otherwise. While a page loads the masked
  * "加载中..." indicator shows unless `indicator` is false. The list ends with its component.
  *
@@ -38,6 +39,8 @@ export interface PagedListOptions<T, D> {
   pick?: (data: D) => PageSlice<T>
   /** Show the masked loading indicator while a page loads (default true). */
   indicator?: boolean
+  /** Show a failed page's text as a toast (default true); `error` holds it either way. */
+  toast?: boolean
 }
 
 export interface PagedList<T> {
@@ -75,6 +78,7 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
   const limit = opts.limit
   const pick = opts.pick ?? ((d: D) => defaultPick<T>(d))
   const indicator = opts.indicator !== false
+  const toast = opts.toast !== false
   const state = shallowReactive({ rows: [] as readonly T[], total: 0, page: 1, loading: false, ended: false, error: '' })
 
   // Each reset or dispose starts a new generation; answers of an older one are dropped.
@@ -104,7 +108,7 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
       // Rows, page and ended stay: the next load asks for the same page again.
       state.error = errorText(err, LOAD_FAILED)
       console.warn('list page failed', state.page, err)
-      showToast({ title: state.error })
+      if (toast) showToast({ title: state.error })
     } finally {
       settle(mine)
     }
