@@ -318,16 +318,43 @@ test('handling: a rejection needs a reason, the remark stays across openings, a 
   await page.locator('.payments-total', { hasText: '总计：2条记录' }).waitFor()
 })
 
-test('a failed payment page shows its text, keeps the rows and asks the same page again', async () => {
+test('a failed payment page shows its text as a toast, keeps the rows and count, and asks the same page again', async () => {
   await open(PAYMENTS)
   const page = section(PAYMENTS)
   await page.locator('.payment').nth(4).waitFor()
+  const total = await page.locator('.payments-total').textContent()
+  const buttons = await page.locator('.payment-btn').count()
+  assert.ok(buttons > 0)
   await w.page.route('**/api/receipt/paymentList*', (r) => r.fulfill({ json: { status: 400, msg: '服务繁忙' } }), { times: 1 })
+  // The toast is short-lived: watch for it before it can show.
+  const toastSeen = toast('服务繁忙')
   await scrollToBottom(w.page)
-  await toast('服务繁忙')
+  await toastSeen
+  await page.locator('.list-retry', { hasText: '服务繁忙' }).waitFor()
   assert.equal(await page.locator('.payment').count(), 5)
+  assert.equal(await page.locator('.payments-total').textContent(), total)
+  assert.equal(await page.locator('.payment-btn').count(), buttons, 'userId is kept')
   const again = nextCall('receipt/paymentList')
   await page.locator('.list-retry').click()
   assert.equal(params(await again).page, '2')
   await page.locator('.payment').nth(5).waitFor()
+})
+
+test('empty lists show their notice and picture', async () => {
+  const cases: Array<[string, string, string, string]> = [
+    [HISTORY, '**/api/receipt/monthActivityList*', '暂无账单的记录哦～', 'monthpay-history-empty'],
+    [PAYMENTS, '**/api/receipt/paymentList*', '暂无记录', 'monthpay-payments-empty']
+  ]
+  for (const [path, api, notice, name] of cases) {
+    await w.page.route(api, (r) => r.fulfill({ json: { status: 200, msg: 'ok', data: { data: [], count: 0, userId: 1000 } } }))
+    try {
+      await open(path)
+      const empty = section(path).locator('.empty-page')
+      await empty.getByText(notice, { exact: true }).waitFor()
+      assert.equal(await empty.locator('svg').count(), 1, `${path}: the picture`)
+      await settledShot(name)
+    } finally {
+      await w.page.unroute(api)
+    }
+  }
 })

@@ -7,7 +7,9 @@ afterEach(() => {
 })
 
 async function dialog(): Promise<HTMLElement> {
-  for (let i = 0; i < 300; i++) {
+  // The dialog's view is loaded on first use, which takes a while on a busy machine.
+  const until = Date.now() + 10000
+  while (Date.now() < until) {
     await flushPromises()
     const el = document.querySelector<HTMLElement>('.scan-dialog')
     if (el) return el
