@@ -251,3 +251,74 @@ test('a failed application is loaded, corrected and sent again', async () => {
   const stored = apps.find((a) => a.id === id)
   assert.equal(stored?.status, 3)
 })
+
+test('choosers of a fresh form, and a submission straight from the rate tab', async () => {
+  const codeId = await newPlate()
+  await w.page.evaluate(() => localStorage.removeItem('tmpSaveFaddMer'))
+  await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
+  await waitTop(w.page, 'pages/index/receipt')
+  await openForm(codeId)
+  const sheet = w.page.locator('.van-action-sheet:visible')
+
+  // Product type: nine entries under its title.
+  await top().locator('.mf-link', { hasText: '产品类型' }).click()
+  await sheet.locator('.van-action-sheet__header', { hasText: '请选择产品类型' }).waitFor()
+  assert.equal(await sheet.locator('.van-action-sheet__item').count(), 9)
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'lakala-apply-sheet')
+  await sheet.locator('.van-action-sheet__item', { hasText: /^智能POS$/ }).click()
+  await top().locator('.mf-link .mf-value', { hasText: /^智能POS$/ }).waitFor()
+
+  // 企业 adds the licence box and rows.
+  await top().locator('[data-field="merTypeCode"]').click()
+  await w.page.locator('.van-action-sheet__item', { hasText: '企业' }).click()
+  await top().locator('.pic-box[data-kind="BUSINESS_LICENCE"]').waitFor()
+  await top().locator('input[name="merBlis"]').waitFor()
+
+  // Leaving the content picker without confirming changes nothing.
+  await top().locator('[data-field="merBusiContent"]').click()
+  const picker = w.page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column__item', { hasText: '三农商户' }).waitFor()
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'lakala-apply-content')
+  await picker.locator('.van-picker__cancel').click()
+  await picker.waitFor({ state: 'hidden' })
+  assert.equal(await top().locator('[data-field="merBusiContent"] .mf-value').innerText(), '一般类商户')
+
+  // 对公: no legal-person question, the interbank number instead.
+  await top().locator('.mf-tab', { hasText: '账户认证' }).click()
+  await top().locator('[data-field="acctTypeCode"]').click()
+  await w.page.locator('.van-action-sheet__item', { hasText: '对公' }).click()
+  await top().locator('input[name="clearingBankCode"]').waitFor()
+  assert.equal(await top().locator('[data-field="farenType"]').count(), 0)
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'lakala-apply-corporate')
+
+  // The range popup refuses an empty value and keeps two decimals.
+  await top().locator('.mf-tab', { hasText: '费率信息' }).click()
+  await top().locator('.rate-row[data-code="302"] .rate-value').click()
+  const pop = w.page.locator('.rate-pop:visible')
+  assert.equal(await pop.locator('.rate-title').innerText(), '结算价范围0.3--0.6')
+  assert.equal(await pop.locator('input').inputValue(), '0.38')
+  await pop.locator('input').fill('')
+  await pop.locator('.van-button', { hasText: '提交' }).click()
+  await toastShows('请确认设置数值是否在范围内')
+  await pop.locator('input').fill('0.384')
+  await shot(w.page, 'lakala-apply-rate-popup')
+  await pop.locator('.van-button', { hasText: '提交' }).click()
+  await pop.waitFor({ state: 'hidden' })
+  assert.equal(await top().locator('.rate-row[data-code="302"] .rate-value').innerText(), '0.38')
+
+  // No step check on the way: the back end's refusal is what the agent sees, and the form keeps its values.
+  w.calls.length = 0
+  await top().locator('[data-tab="2"] .van-button', { hasText: '提交' }).click()
+  await toastShows('请输入商户经营名称')
+  const sent = w.calls.find((r) => apiPath(r) === 'lakala/merApply')
+  assert.ok(sent)
+  const b = sent.postDataJSON()
+  assert.equal(b.posType, 'SUPER_POS')
+  assert.equal(b.acctTypeCode, '57')
+  assert.deepEqual([b.file.ID_CARD_FRONT, b.file.ID_CARD_BEHIND, b.acctcardid, b.acctldStDt, b.acctldDt], [[], [], '', '', ''])
+  assert.equal(b.merRegDistCode, '["省","市","区"]')
+  assert.equal(await top().locator('[data-tab="2"]').isVisible(), true)
+})
