@@ -174,7 +174,8 @@ test('the draft is saved every 5 seconds and restores after a reload', async () 
   await w.page.waitForFunction((id) => JSON.parse(JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '""') || '{}').code_id === String(id), first, { timeout: 7000 })
 })
 
-test('a failed application is loaded, corrected and sent again', async () => {
+/** A failed application of the demo agent, as the application list offers it for resubmission. */
+function failedApplication(): number {
   const apps = lakalaWorld(w.ctx).applications
   const id = apps.reduce((m, a) => Math.max(m, Number(a.id)), 0) + 1
   apps.push({
@@ -207,6 +208,11 @@ test('a failed application is loaded, corrected and sent again', async () => {
     feeData: [{ code: 302, value: '0.52' }],
     add_time: '2026-12-01 10:00:00'
   })
+  return id
+}
+
+/** The application list, then the resubmission form of one application, filled. */
+async function openEdit(id: number) {
   await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
   await waitTop(w.page, 'pages/index/receipt')
   await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/applyList'))
@@ -218,6 +224,12 @@ test('a failed application is loaded, corrected and sent again', async () => {
     undefined,
     { timeout: 8000 }
   )
+}
+
+test('a failed application is loaded, corrected and sent again', async () => {
+  const apps = lakalaWorld(w.ctx).applications
+  const id = failedApplication()
+  await openEdit(id)
   assert.equal(await top().locator('[data-field="region"] .mf-value').innerText(), '浙江省，宁波市，海曙区')
   assert.equal(await top().locator('[data-field="mcc"] .mf-value').innerText(), '饮品店')
   assert.equal(await top().locator('[data-field="merTypeCode"] .mf-value').innerText(), '小微', 'no licence number: a small merchant')
@@ -321,4 +333,20 @@ test('choosers of a fresh form, and a submission straight from the rate tab', as
   assert.deepEqual([b.file.ID_CARD_FRONT, b.file.ID_CARD_BEHIND, b.acctcardid, b.acctldStDt, b.acctldDt], [[], [], '', '', ''])
   assert.equal(b.merRegDistCode, '["省","市","区"]')
   assert.equal(await top().locator('[data-tab="2"]').isVisible(), true)
+})
+
+test('a resubmission answered without a contract waits for review on a new application list', async () => {
+  await fetch(w.base + '/__standin/lakala/contract', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":false}' })
+  try {
+    const id = failedApplication()
+    await openEdit(id)
+    await top().locator('.mf-tab', { hasText: '费率信息' }).click()
+    await top().locator('[data-tab="2"] .van-button', { hasText: '提交' }).click()
+    await w.page.locator('.van-dialog', { hasText: '商户申请提交成功,请等待审核!' }).waitFor()
+    await w.page.locator('.van-dialog .van-dialog__confirm').click()
+    await w.page.waitForFunction(() => window.__tarnvale?.pages().at(-1) === 'pages/juhe/applyList' && window.__tarnvale?.pages().length === 3)
+    assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/applyList', 'pages/juhe/applyList'])
+  } finally {
+    await fetch(w.base + '/__standin/lakala/contract', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":true}' })
+  }
 })
