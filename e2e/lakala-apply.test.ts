@@ -148,6 +148,12 @@ test('the contract page opens only https addresses', async () => {
   await top().locator('.open-url-notice').waitFor()
   assert.equal(await top().locator('iframe').count(), 0)
   assert.equal(await top().locator('.tv-navbar .van-nav-bar__title').innerText(), '外部链接')
+  // A title given in the query replaces 签约; the address keeps its own query string.
+  const address = 'https://sign.lakala.example/c?a=1&b=%E7%AD%BE&c=='
+  await w.page.evaluate((u) => window.__tarnvale?.redirectTo('/pages/juhe/openUrl?resurl=' + encodeURIComponent(u) + '&title=' + encodeURIComponent('合同签署')), address)
+  await top().locator('iframe.open-url-frame').waitFor({ state: 'attached' })
+  assert.equal(await top().locator('iframe.open-url-frame').getAttribute('src'), address)
+  assert.equal(await top().locator('.tv-navbar .van-nav-bar__title').innerText(), '合同签署')
 })
 
 test('the draft is saved every 5 seconds and restores after a reload', async () => {
