@@ -62,6 +62,8 @@ test('a new application: three tabs with pictures, submitted, ends on the contra
   const picker = w.page.locator('.van-picker:visible')
   await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '浙江省' }).click()
   await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '滨江区' }).click()
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'lakala-apply-region')
   await picker.locator('.van-picker__confirm').click()
   await top().locator('[data-field="region"] .mf-value', { hasText: '浙江省，杭州市，滨江区' }).waitFor()
   await top().locator('input[name="merRegAddr"]').fill('长河街道江南大道1088号')
@@ -146,6 +148,12 @@ test('the contract page opens only https addresses', async () => {
   await top().locator('.open-url-notice').waitFor()
   assert.equal(await top().locator('iframe').count(), 0)
   assert.equal(await top().locator('.tv-navbar .van-nav-bar__title').innerText(), '外部链接')
+  // A title given in the query replaces 签约; the address keeps its own query string.
+  const address = 'https://sign.lakala.example/c?a=1&b=%E7%AD%BE&c=='
+  await w.page.evaluate((u) => window.__tarnvale?.redirectTo('/pages/juhe/openUrl?resurl=' + encodeURIComponent(u) + '&title=' + encodeURIComponent('合同签署')), address)
+  await top().locator('iframe.open-url-frame').waitFor({ state: 'attached' })
+  assert.equal(await top().locator('iframe.open-url-frame').getAttribute('src'), address)
+  assert.equal(await top().locator('.tv-navbar .van-nav-bar__title').innerText(), '合同签署')
 })
 
 test('the draft is saved every 5 seconds and restores after a reload', async () => {
@@ -174,7 +182,8 @@ test('the draft is saved every 5 seconds and restores after a reload', async () 
   await w.page.waitForFunction((id) => JSON.parse(JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '""') || '{}').code_id === String(id), first, { timeout: 7000 })
 })
 
-test('a failed application is loaded, corrected and sent again', async () => {
+/** A failed application of the demo agent, as the application list offers it for resubmission. */
+function failedApplication(): number {
   const apps = lakalaWorld(w.ctx).applications
   const id = apps.reduce((m, a) => Math.max(m, Number(a.id)), 0) + 1
   apps.push({
@@ -207,6 +216,11 @@ test('a failed application is loaded, corrected and sent again', async () => {
     feeData: [{ code: 302, value: '0.52' }],
     add_time: '2026-12-01 10:00:00'
   })
+  return id
+}
+
+/** The application list, then the resubmission form of one application, filled. */
+async function openEdit(id: number) {
   await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
   await waitTop(w.page, 'pages/index/receipt')
   await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/applyList'))
@@ -218,6 +232,12 @@ test('a failed application is loaded, corrected and sent again', async () => {
     undefined,
     { timeout: 8000 }
   )
+}
+
+test('a failed application is loaded, corrected and sent again', async () => {
+  const apps = lakalaWorld(w.ctx).applications
+  const id = failedApplication()
+  await openEdit(id)
   assert.equal(await top().locator('[data-field="region"] .mf-value').innerText(), '浙江省，宁波市，海曙区')
   assert.equal(await top().locator('[data-field="mcc"] .mf-value').innerText(), '饮品店')
   assert.equal(await top().locator('[data-field="merTypeCode"] .mf-value').innerText(), '小微', 'no licence number: a small merchant')
@@ -232,6 +252,9 @@ test('a failed application is loaded, corrected and sent again', async () => {
   await shot(w.page, 'lakala-edit-licence')
   await top().locator('[data-field="merTypeCode"]').click()
   await w.page.locator('.van-action-sheet__item', { hasText: '小微' }).click()
+  await top().locator('.mf-tab', { hasText: '账户认证' }).click()
+  await top().locator('.pic-box[data-kind="ID_CARD_FRONT"]').waitFor({ state: 'detached' })
+  await shot(w.page, 'lakala-edit-account')
   await top().locator('.mf-tab', { hasText: '费率信息' }).click()
   assert.equal(await top().locator('.rate-row[data-code="302"] .rate-value').innerText(), '0.52', 'the saved rate')
   assert.equal(await top().locator('.rate-row[data-code="303"] .rate-value').innerText(), '0.45', 'no preset here')
@@ -250,4 +273,91 @@ test('a failed application is loaded, corrected and sent again', async () => {
   assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/applyList', 'pages/juhe/openUrl'])
   const stored = apps.find((a) => a.id === id)
   assert.equal(stored?.status, 3)
+})
+
+test('choosers of a fresh form, and a submission straight from the rate tab', async () => {
+  const codeId = await newPlate()
+  await w.page.evaluate(() => localStorage.removeItem('tmpSaveFaddMer'))
+  await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
+  await waitTop(w.page, 'pages/index/receipt')
+  await openForm(codeId)
+  const sheet = w.page.locator('.van-action-sheet:visible')
+
+  // Product type: nine entries under its title.
+  await top().locator('.mf-link', { hasText: '产品类型' }).click()
+  await sheet.locator('.van-action-sheet__header', { hasText: '请选择产品类型' }).waitFor()
+  assert.equal(await sheet.locator('.van-action-sheet__item').count(), 9)
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'lakala-apply-sheet')
+  await sheet.locator('.van-action-sheet__item', { hasText: /^智能POS$/ }).click()
+  await top().locator('.mf-link .mf-value', { hasText: /^智能POS$/ }).waitFor()
+
+  // 企业 adds the licence box and rows.
+  await top().locator('[data-field="merTypeCode"]').click()
+  await w.page.locator('.van-action-sheet__item', { hasText: '企业' }).click()
+  await top().locator('.pic-box[data-kind="BUSINESS_LICENCE"]').waitFor()
+  await top().locator('input[name="merBlis"]').waitFor()
+
+  // Leaving the content picker without confirming changes nothing.
+  await top().locator('[data-field="merBusiContent"]').click()
+  const picker = w.page.locator('.van-picker:visible')
+  await picker.locator('.van-picker-column__item', { hasText: '三农商户' }).waitFor()
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'lakala-apply-content')
+  await picker.locator('.van-picker__cancel').click()
+  await picker.waitFor({ state: 'hidden' })
+  assert.equal(await top().locator('[data-field="merBusiContent"] .mf-value').innerText(), '一般类商户')
+
+  // 对公: no legal-person question, the interbank number instead.
+  await top().locator('.mf-tab', { hasText: '账户认证' }).click()
+  await top().locator('[data-field="acctTypeCode"]').click()
+  await w.page.locator('.van-action-sheet__item', { hasText: '对公' }).click()
+  await top().locator('input[name="clearingBankCode"]').waitFor()
+  assert.equal(await top().locator('[data-field="farenType"]').count(), 0)
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'lakala-apply-corporate')
+
+  // The range popup refuses an empty value and keeps two decimals.
+  await top().locator('.mf-tab', { hasText: '费率信息' }).click()
+  await top().locator('.rate-row[data-code="302"] .rate-value').click()
+  const pop = w.page.locator('.rate-pop:visible')
+  assert.equal(await pop.locator('.rate-title').innerText(), '结算价范围0.3--0.6')
+  assert.equal(await pop.locator('input').inputValue(), '0.38')
+  await pop.locator('input').fill('')
+  await pop.locator('.van-button', { hasText: '提交' }).click()
+  await toastShows('请确认设置数值是否在范围内')
+  await pop.locator('input').fill('0.384')
+  await shot(w.page, 'lakala-apply-rate-popup')
+  await pop.locator('.van-button', { hasText: '提交' }).click()
+  await pop.waitFor({ state: 'hidden' })
+  assert.equal(await top().locator('.rate-row[data-code="302"] .rate-value').innerText(), '0.38')
+
+  // No step check on the way: the back end's refusal is what the agent sees, and the form keeps its values.
+  w.calls.length = 0
+  await top().locator('[data-tab="2"] .van-button', { hasText: '提交' }).click()
+  await toastShows('请输入商户经营名称')
+  const sent = w.calls.find((r) => apiPath(r) === 'lakala/merApply')
+  assert.ok(sent)
+  const b = sent.postDataJSON()
+  assert.equal(b.posType, 'SUPER_POS')
+  assert.equal(b.acctTypeCode, '57')
+  assert.deepEqual([b.file.ID_CARD_FRONT, b.file.ID_CARD_BEHIND, b.acctcardid, b.acctldStDt, b.acctldDt], [[], [], '', '', ''])
+  assert.equal(b.merRegDistCode, '["省","市","区"]')
+  assert.equal(await top().locator('[data-tab="2"]').isVisible(), true)
+})
+
+test('a resubmission answered without a contract waits for review on a new application list', async () => {
+  await fetch(w.base + '/__standin/lakala/contract', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":false}' })
+  try {
+    const id = failedApplication()
+    await openEdit(id)
+    await top().locator('.mf-tab', { hasText: '费率信息' }).click()
+    await top().locator('[data-tab="2"] .van-button', { hasText: '提交' }).click()
+    await w.page.locator('.van-dialog', { hasText: '商户申请提交成功,请等待审核!' }).waitFor()
+    await w.page.locator('.van-dialog .van-dialog__confirm').click()
+    await w.page.waitForFunction(() => window.__tarnvale?.pages().at(-1) === 'pages/juhe/applyList' && window.__tarnvale?.pages().length === 3)
+    assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/applyList', 'pages/juhe/applyList'])
+  } finally {
+    await fetch(w.base + '/__standin/lakala/contract', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":true}' })
+  }
 })

@@ -126,6 +126,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     return ok(baiduRes ? { url, baiduRes } : { url }, '图片上传成功')
   })
 
+  let contractOnResubmit = true
   const contract = (id: number) => `${CONTRACT_SITE}?apply_id=${id}&channel=app`
 
   app.post('/api/lakala/merApply', async (req) => {
@@ -178,10 +179,16 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     if (why) refuse(why)
     const keep = { id: a.id, uid: a.uid, orderNo: a.orderNo, add_time: a.add_time, code_id: a.code_id }
     Object.assign(a, b, keep, { status: 3, _status: '申请中', error_msg: '' })
-    return ok({ resultUrl: contract(Number(a.id)) }, '提交成功')
+    // Without a contract to sign the back end answers no address: the application waits for review.
+    return ok(contractOnResubmit ? { resultUrl: contract(Number(a.id)) } : {}, '提交成功')
   })
 
   if (opts.testing) {
+    // Whether a resubmission is answered with a contract address.
+    app.post('/__standin/lakala/contract', async (req) => {
+      contractOnResubmit = body(req).on !== false
+      return ok({ on: contractOnResubmit })
+    })
     // Gives an agent a free code plate to enrol a merchant on.
     app.post('/__standin/lakala/plate', async (req) => {
       const b = body(req)

@@ -83,6 +83,7 @@ describe('submit tests', () => {
     ['full licence without shop pictures', { merBlis: '91', merBlisName: 'n', merBlisStDt: '2019-3-8', merBlisExpDt: '2099-12-31' }, REGION, '请上传门店相关图片'],
     ['no region', {}, ['省', '市', '区'], '请选择所选地区'],
     ['no address', { merRegAddr: '' }, REGION, '请填写完整信息'],
+    ['no bank-card picture', { file: [{ name: 'FR_ID_CARD_FRONT', url: 'u/1' }, { name: 'FR_ID_CARD_BEHIND', url: 'u/2' }] }, REGION, '请上传身份证或结算卡信息'],
     ['17 characters of ID', { larIdcard: '33010619880512301' }, REGION, '请填写正确的身份证号'],
     ['no bank name', { openningBankName: '' }, REGION, '请上传结算卡信息|6222|周雨桐']
   ])('%s', (_n, over, region, toast) => expect(editRefusal(loaded(over), region)).toBe(toast))

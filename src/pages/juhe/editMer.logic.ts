@@ -1,5 +1,6 @@
 // Rules of the resubmission form: filling it from a failed application, its picture reading and its submit tests.
 import {
+  contractPage,
   newApplication,
   PICTURE_KINDS,
   pictureEmpty,
@@ -153,6 +154,6 @@ export function editRefusal(a: EditApplication, region: readonly string[]): stri
 export function editOutcome(resultUrl: unknown): { text: string; page: string } {
   const url = typeof resultUrl === 'string' ? resultUrl : ''
   return url
-    ? { text: '商户申请提交成功,请完成合同签约!', page: '/pages/juhe/openUrl?resurl=' + encodeURIComponent(url) }
+    ? { text: '商户申请提交成功,请完成合同签约!', page: contractPage(url) }
     : { text: '商户申请提交成功,请等待审核!', page: '/pages/juhe/applyList' }
 }

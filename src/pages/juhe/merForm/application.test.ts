@@ -148,3 +148,86 @@ describe('small rules', () => {
     expect(decodeURIComponent(page.split('resurl=')[1])).toBe('https://s.example/c?a=1&b=2')
   })
 })
+
+describe('every step check in its order', () => {
+  type Fix = [toast: string, fix: (a: MerchantApplication, region: string[]) => void]
+  /** Starts from a record that fails everything, mends one value per refusal and collects the toasts. */
+  function walk(start: MerchantApplication, fixes: Fix[], check: (a: MerchantApplication, region: string[]) => string | null) {
+    const region = ['省', '市', '区']
+    const seen: Array<string | null> = []
+    for (const [, fix] of fixes) {
+      seen.push(check(start, region))
+      fix(start, region)
+    }
+    seen.push(check(start, region))
+    return seen
+  }
+  const set = (k: keyof MerchantApplication, v: string) => (a: MerchantApplication) => Object.assign(a, { [k]: v })
+  const pic = (k: keyof MerchantApplication['file']) => (a: MerchantApplication) => (a.file[k] = 'u/' + k + '.jpg')
+
+  it('商户信息: nineteen checks of a company', () => {
+    const fixes: Fix[] = [
+      ['请输入商户经营名称', set('merRegName', '杭州晓峰便利店')],
+      ['请输入营业执照号', set('merBlis', '91330106MA2B')],
+      ['请输入营业执照名称', set('merBlisName', '杭州晓峰商贸有限公司')],
+      ['请输入营业执照开始日期', set('merBlisStDt', '2019-3-8')],
+      ['请输入营业执照有效日期', set('merBlisExpDt', '9999-12-31')],
+      ['请上传营业执照', pic('BUSINESS_LICENCE')],
+      ['请选择所在地区', (_a, r) => r.splice(0, 3, ...REGION)],
+      ['请输入商户详细地址', set('merRegAddr', '长河街道1号')],
+      ['请选择商户类型(MCC)', set('mccCode', '5499')],
+      ['请选择经营内容', set('merBusiContent', '654')],
+      ['请输入联系人姓名', set('merContactName', '林晓峰')],
+      ['请输入手机号码', set('merContactMobile', '13800138000')],
+      ['请输入法人姓名', set('larName', '林晓峰')],
+      ['请输入身份证号', set('larIdcard', '3301061988051A301X')],
+      ['请输入正确的身份证号', set('larIdcard', '33010619880512301x')],
+      ['请输入身份证起始日期', set('larIdcardStDt', '2018-03-07')],
+      ['请输入身份证有效期', set('larIdcardExpDt', '9999-12-31')],
+      ['请上传身份证正面', pic('FR_ID_CARD_FRONT')],
+      ['请上传身份证反面', pic('FR_ID_CARD_BEHIND')]
+    ]
+    const a = Object.assign(newApplication('7'), { merTypeCode: 'qiye', merBusiContent: '' })
+    expect(walk(a, fixes, validateBasicInfo)).toEqual([...fixes.map(([t]) => t), null])
+  })
+
+  it('账户认证: sixteen checks of another person settling', () => {
+    const fixes: Fix[] = [
+      ['请选择结算账户性质', set('acctTypeCode', '58')],
+      ['请选择是否法人结算卡', set('farenType', 'nofaren')],
+      ['请输入结算人身份证号', set('acctcardid', '12345')],
+      ['请输入正确的结算人身份证号', set('acctcardid', '330106199203154526')],
+      ['请输入结算人身份证起始日期', set('acctldStDt', '2015-06-20')],
+      ['请输入结算人身份证有效期', set('acctldDt', '2035-06-20')],
+      ['请输入银行卡号', set('acctNo', '6222')],
+      ['请输入开户名', set('acctName', '周雨桐')],
+      ['请输入开户行名称', set('openningBankName', '工行')],
+      ['请上传结算卡正面照片', pic('BANK_CARD')],
+      ['请上传非法人身份证正面', pic('ID_CARD_FRONT')],
+      ['请上传非法人身份证反面', pic('ID_CARD_BEHIND')],
+      ['请上传门头照', pic('MERCHANT_PHOTO')],
+      ['请上传收银台照', pic('SHOPINNER')],
+      ['请上传店铺内部照', pic('SHOPINNER2')]
+    ]
+    const a = Object.assign(newApplication('7'), { acctTypeCode: '', farenType: '' })
+    expect(walk(a, fixes, (x) => validateAccountTab(x))).toEqual([...fixes.map(([t]) => t), null])
+  })
+
+  it('账户认证 of a corporate account asks for the interbank number after the bank name', () => {
+    const a = Object.assign(newApplication('7'), { acctTypeCode: '57', farenType: 'nofaren', acctNo: '6222', acctName: '晓峰商贸', openningBankName: '工行', clearingBankCode: ' ' })
+    expect(validateAccountTab(a)).toBe('请输入开户银行联行号')
+    a.clearingBankCode = '102331000'
+    expect(validateAccountTab(a)).toBe('请上传结算卡正面照片')
+  })
+})
+
+it('the record goes out with its keys in order and the app flag last', () => {
+  const a = prepareSubmission(newApplication('7'), REGION, [])
+  expect(Object.keys(a)).toEqual([
+    'code_id', 'posType', 'merRegName', 'merRegDistCode', 'merRegAddr', 'mccName', 'mccCode', 'merBlisName', 'merBlis', 'merBlisStDt',
+    'merBlisExpDt', 'merBusiContent', 'larName', 'larIdType', 'larIdcard', 'larIdcardStDt', 'larIdcardExpDt', 'merContactMobile',
+    'merContactName', 'file', 'acctTypeCode', 'merTypeCode', 'openningBankName', 'clearingBankCode', 'acctNo', 'acctldStDt', 'acctldDt',
+    'acctcardid', 'farenType', 'acctName', 'feeData', 'isapp'
+  ])
+  expect(Object.keys(a.file)).toEqual(['FR_ID_CARD_FRONT', 'FR_ID_CARD_BEHIND', 'BANK_CARD', 'BUSINESS_LICENCE', 'MERCHANT_PHOTO', 'SHOPINNER', 'SHOPINNER2', 'OTHERS', 'ID_CARD_FRONT', 'ID_CARD_BEHIND'])
+})

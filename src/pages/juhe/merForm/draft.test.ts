@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { newApplication } from './application'
-import { clearDraft, DRAFT_KEY, parseDraft, saveDraft, storedDraft } from './draft'
+import { autosave, clearDraft, DRAFT_KEY, parseDraft, saveDraft, storedDraft } from './draft'
 
 beforeEach(() => localStorage.clear())
 
@@ -33,5 +33,27 @@ describe('application draft', () => {
   it('clearing stores the empty text', () => {
     clearDraft()
     expect(localStorage.getItem(DRAFT_KEY)).toBe('""')
+  })
+})
+
+describe('autosave', () => {
+  it('saves every 5 seconds with one timer, and never again once the visit ended', () => {
+    vi.useFakeTimers()
+    try {
+      const save = vi.fn()
+      const t = autosave(save)
+      t.start()
+      t.start()
+      vi.advanceTimersByTime(10000)
+      expect(save).toHaveBeenCalledTimes(2)
+      t.stop()
+      // The restore dialog answered after the page closed starts nothing.
+      t.start()
+      vi.advanceTimersByTime(20000)
+      expect(save).toHaveBeenCalledTimes(2)
+      expect(t.running()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -37,6 +37,27 @@ export function parseDraft(text: string): MerchantApplication | null {
   }
 }
 
+/**
+ * The autosave of one visit of the form: at most one timer, and none once the visit ended
+ * (sent or closed), even when the restore dialog is answered after the page closed.
+ */
+export function autosave(save: () => void, every = DRAFT_EVERY_MS) {
+  let timer: ReturnType<typeof setInterval> | undefined
+  let ended = false
+  return {
+    start() {
+      if (ended || timer !== undefined) return
+      timer = setInterval(save, every)
+    },
+    stop() {
+      ended = true
+      clearInterval(timer)
+      timer = undefined
+    },
+    running: () => timer !== undefined
+  }
+}
+
 export function clearDraft(): void {
   setStorageSync(DRAFT_KEY, '')
 }
