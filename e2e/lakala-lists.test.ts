@@ -71,7 +71,7 @@ test('code-plate list: tabs by status, the rows of each, more on reaching the bo
   await preview.waitFor({ state: 'hidden' })
 
   await s.getByRole('tab', { name: '审核中' }).click()
-  await s.getByText('共3条记录').waitFor()
+  await s.getByText('共12条记录').waitFor()
   const review = s.locator('.code-card').first()
   await review.getByText('联系人').waitFor()
   assert.match(await review.innerText(), /未绑定/)

@@ -43,8 +43,8 @@ function demoWorld() {
       { id: 2, uid: 1000, status: 2 }
     ],
     orders: [
-      { id: 1, uid: 1000, price: '1200.50', add_time: today + ' 08:00:00' },
-      { id: 2, uid: 1000, price: '99.50', add_time: today + ' 11:00:00' }
+      { id: 1, uid: 1000, money: '1200.50', pay_time: today + ' 08:00:00' },
+      { id: 2, uid: 1000, money: '99.50', pay_time: today + ' 11:00:00' }
     ]
   }
 }
