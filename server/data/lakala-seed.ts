@@ -31,7 +31,8 @@ const PAY = [
 function application(id: number, status: number, i: number, now: number, plate: Row | undefined): Row {
   const shop = SHOPS[i % SHOPS.length]
   const person = PEOPLE[i % PEOPLE.length]
-  const idcard = `33010619880${pad((i % 9) + 1, 1)}1${pad(i % 28 + 1)}12${pad(i, 2)}`
+  // Eighteen characters, as the forms and the application check ask.
+  const idcard = `33010619880${pad((i % 9) + 1, 1)}${pad((i % 28) + 1)}12${pad(i, 2)}`
   return {
     id,
     uid: DEMO_UID,

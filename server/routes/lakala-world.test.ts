@@ -85,7 +85,8 @@ describe('an application sent with the form', () => {
     const failed = (await api.get('lakala/merApplyList', { page: 1, limit: 5, status: 2 })).data.data[0]
     const info = (await api.get('lakala/merApplyinfo', { id: failed.id })).data.info
     expect(Number(info.code_id)).toBeGreaterThan(0)
-    const again = await api.post('lakala/merApplyedit', { ...record(info.code_id), id: failed.id, merBizName: info.merBizName, merContactName: '沈新' })
+    // Sent back as the resubmission form does: the record as read, the region as JSON text, one field corrected.
+    const again = await api.post('lakala/merApplyedit', { ...info, merRegDistCode: JSON.stringify(info.merRegDistCode), file: {}, merContactName: '沈新' })
     expect(again.status).toBe(200)
     const now = (await api.get('lakala/merApplyList', { page: 1, limit: 50, status: 3 })).data.data
     expect(now.find((a: Row) => a.id === failed.id)).toMatchObject({ _status: '申请中', error_msg: '' })
