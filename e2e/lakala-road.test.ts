@@ -99,6 +99,7 @@ test('a new application: plate, form, contract, then in the lists and the counts
   const review = on(CODES).locator('.code-card', { hasText: codeno })
   await review.waitFor()
   assert.match(await review.innerText(), /联系人\s*沈晓峰[\s\S]*商户名称\s*杭州滨江晓峰便利店/)
+  await road.idle()
   await shot(w.page, 'lakala-road-review')
   await road.back(CODES, HUB)
 })
