@@ -22,8 +22,8 @@ export function formKit(w: World) {
 
   const next = (tab: number) => top().locator(`[data-tab="${tab}"] .van-button`, { hasText: '下一步' }).click()
 
-  /** Region and category through their pickers. */
-  async function chooseRegionAndCategory() {
+  /** Region and category through their pickers; `looking` runs with the category chosen, before it is confirmed. */
+  async function chooseRegionAndCategory(looking?: () => Promise<unknown>) {
     await top().locator('[data-field="region"]').click()
     const picker = w.page.locator('.van-picker:visible')
     await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '浙江省' }).click()
@@ -34,6 +34,7 @@ export function formKit(w: World) {
     const mcc = w.page.locator('.mcc-popup')
     await mcc.locator('.van-search input').fill('便利')
     await mcc.locator('.mcc-item', { hasText: '5499' }).click()
+    await looking?.()
     await mcc.locator('.van-button', { hasText: '确认' }).click()
     await top().locator('[data-field="mcc"] .mf-value', { hasText: '便利店' }).waitFor()
   }

@@ -23,24 +23,11 @@ afterAll(async () => {
 const APPLY_FIELDS = ['id', 'orderNo', 'status', '_status', 'merRegName', 'larName', 'merContactName', 'merContactMobile', 'add_time', 'error_msg']
 const plateOf = (a: Row) => lakalaWorld(ctx).codes.find((c) => Number(c.id) === Number(a.code_id))
 
-function record(codeId: number) {
-  return {
-    code_id: String(codeId),
-    merRegName: '杭州晓峰便利店',
-    merRegDistCode: '["浙江省","杭州市","滨江区"]',
-    merRegAddr: '江南大道1号',
-    mccCode: '5499',
-    mccName: '便利店',
-    merContactName: '林晓峰',
-    merContactMobile: '13800138000',
-    larName: '林晓峰',
-    larIdcard: '33010619880512301X',
-    acctTypeCode: '58',
-    acctNo: '6222',
-    acctName: '林晓峰',
-    feeData: [],
-    isapp: 1
-  }
+/** A seeded application's record as the form would send it again: the region as JSON text. */
+async function seededRecord(status: number): Promise<Row> {
+  const row = (await api.get('lakala/merApplyList', { page: 1, limit: 5, status })).data.data[0]
+  const info = (await api.get('lakala/merApplyinfo', { id: row.id })).data.info
+  return { ...info, merRegDistCode: JSON.stringify(info.merRegDistCode), file: {} }
 }
 
 describe('the seeded world', () => {
@@ -65,7 +52,8 @@ describe('an application sent with the form', () => {
   it('shows in 申请中 with every field the list reads, its plate under review, and the counts follow', async () => {
     const before = { hub: (await api.get('lakala/userMerStatic')).data, tab: (await api.get('lakala/lakalaIndexStatics')).data }
     const plate = (await api.get('lakala/codeList', { page: 1, limit: 5, status: 1, codeno: '' })).data.data[0]
-    const sent = await api.post('lakala/merApply', record(plate.id))
+    const { id: _id, ...fields } = await seededRecord(1)
+    const sent = await api.post('lakala/merApply', { ...fields, code_id: String(plate.id), merRegName: '杭州晓峰便利店', merContactName: '林晓峰', isapp: 1 })
     expect(sent.status).toBe(200)
 
     const row = (await api.get('lakala/merApplyList', { page: 1, limit: 5, status: 3 })).data.data[0]
@@ -82,11 +70,10 @@ describe('an application sent with the form', () => {
   })
 
   it('a seeded failed application loads, is sent again on its own plate and moves to 申请中', async () => {
-    const failed = (await api.get('lakala/merApplyList', { page: 1, limit: 5, status: 2 })).data.data[0]
-    const info = (await api.get('lakala/merApplyinfo', { id: failed.id })).data.info
+    const info = await seededRecord(2)
     expect(Number(info.code_id)).toBeGreaterThan(0)
-    // Sent back as the resubmission form does: the record as read, the region as JSON text, one field corrected.
-    const again = await api.post('lakala/merApplyedit', { ...info, merRegDistCode: JSON.stringify(info.merRegDistCode), file: {}, merContactName: '沈新' })
+    const failed = { id: info.id }
+    const again = await api.post('lakala/merApplyedit', { ...info, merContactName: '沈新' })
     expect(again.status).toBe(200)
     const now = (await api.get('lakala/merApplyList', { page: 1, limit: 50, status: 3 })).data.data
     expect(now.find((a: Row) => a.id === failed.id)).toMatchObject({ _status: '申请中', error_msg: '' })
