@@ -1,46 +1,38 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
-import { gradient } from '../server/png'
+import { CODE_SELECT, LAKALA_HUB, LAKALA_TAB, formKit, roadKit } from './lakalaForm'
 import { lakalaWorld } from '../server/data/lakalaWorld'
 
 let w: World
+let kit: ReturnType<typeof formKit>
+let road: ReturnType<typeof roadKit>
 before(async () => {
   w = await startWorld()
+  kit = formKit(w)
+  road = roadKit(w)
 })
 after(async () => {
   await w.close()
 })
 
 const FORM = 'pages/juhe/addMer'
-const top = () => w.page.locator('section.tv-page:visible')
+const top = () => kit.top()
+const toastShows = (text: string) => kit.toastShows(text)
+const upload = (kind: string, colour: [number, number, number]) => kit.upload(kind, colour)
+const value = (name: string) => kit.value(name)
 
 async function newPlate(): Promise<number> {
   const res = await fetch(w.base + '/__standin/lakala/plate', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"uid":1000}' })
   return ((await res.json()) as { data: { id: number } }).data.id
 }
 
-/** Home tab, then the plate choice handing over to the form as it does on "确定". */
+/** By taps: the tab's "商户注册", that plate chosen on the plate choice, "确定". */
 async function openForm(codeId: number) {
-  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/codeSelect'))
-  await waitTop(w.page, 'pages/juhe/codeSelect')
-  await w.page.evaluate((id) => window.__tarnvale?.redirectTo('/pages/juhe/addMer?code_id=' + id), codeId)
-  await waitTop(w.page, FORM)
-}
-
-async function toastShows(text: string) {
-  await w.page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
-}
-
-async function upload(kind: string, colour: [number, number, number]) {
-  const chooser = w.page.waitForEvent('filechooser')
-  await top().locator(`.pic-box[data-kind="${kind}"]`).click()
-  await (await chooser).setFiles({ name: kind + '.png', mimeType: 'image/png', buffer: gradient(320, 200, colour, [255, 255, 255]) })
-  await top().locator(`.pic-box[data-kind="${kind}"] img[src*="/uploads/"]`).waitFor()
-}
-
-async function value(name: string) {
-  return top().locator(`input[name="${name}"]`).inputValue()
+  await road.tab()
+  await road.menu('商户注册', CODE_SELECT)
+  await road.choosePlate(String(lakalaWorld(w.ctx).codes.find((c) => c.id === codeId)?.codeno))
+  assert.equal(new URL(w.page.url()).hash, '#/' + FORM + '?code_id=' + codeId)
 }
 
 test('a new application: three tabs with pictures, submitted, ends on the contract page', async () => {
@@ -50,7 +42,7 @@ test('a new application: three tabs with pictures, submitted, ends on the contra
   await w.page.reload()
   await waitTop(w.page, 'pages/index/receipt')
   await openForm(codeId)
-  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', FORM], 'the form took the place of the plate choice')
+  assert.deepEqual(await stackPaths(w.page), [LAKALA_TAB, FORM], 'the form took the place of the plate choice')
   // Samples show in the empty boxes once the categories answered.
   await top().locator('.pic-box[data-kind="FR_ID_CARD_FRONT"] img[src*="/pic/lakala/card_a_sl"]').waitFor()
 
@@ -58,22 +50,8 @@ test('a new application: three tabs with pictures, submitted, ends on the contra
   await top().locator('[data-tab="0"] .van-button', { hasText: '下一步' }).click()
   await toastShows('请输入商户经营名称')
   await top().locator('input[name="merRegName"]').fill('杭州滨江晓峰便利店')
-  await top().locator('[data-field="region"]').click()
-  const picker = w.page.locator('.van-picker:visible')
-  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '浙江省' }).click()
-  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '滨江区' }).click()
-  await w.page.waitForTimeout(400)
-  await shot(w.page, 'lakala-apply-region')
-  await picker.locator('.van-picker__confirm').click()
-  await top().locator('[data-field="region"] .mf-value', { hasText: '浙江省，杭州市，滨江区' }).waitFor()
+  await kit.chooseRegionAndCategory(() => shot(w.page, 'lakala-apply-mcc'))
   await top().locator('input[name="merRegAddr"]').fill('长河街道江南大道1088号')
-  await top().locator('[data-field="mcc"]').click()
-  const mcc = w.page.locator('.mcc-popup')
-  await mcc.locator('.van-search input').fill('便利')
-  await mcc.locator('.mcc-item', { hasText: '5499' }).click()
-  await shot(w.page, 'lakala-apply-mcc')
-  await mcc.locator('.van-button', { hasText: '确认' }).click()
-  await top().locator('[data-field="mcc"] .mf-value', { hasText: '便利店' }).waitFor()
   await top().locator('input[name="merContactName"]').fill('林晓峰')
   await top().locator('input[name="merContactMobile"]').fill('13800138000')
   await upload('FR_ID_CARD_FRONT', [90, 140, 220])
@@ -126,7 +104,7 @@ test('a new application: three tabs with pictures, submitted, ends on the contra
   await w.page.locator('.van-dialog .van-dialog__confirm').click()
 
   await waitTop(w.page, 'pages/juhe/openUrl')
-  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/openUrl'])
+  assert.deepEqual(await stackPaths(w.page), [LAKALA_TAB, 'pages/juhe/openUrl'])
   const app = lakalaWorld(w.ctx).applications.at(-1)
   assert.ok(app)
   const frame = top().locator('iframe.open-url-frame')
@@ -223,10 +201,14 @@ function failedApplication(): number {
 async function openEdit(id: number) {
   await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
   await waitTop(w.page, 'pages/index/receipt')
-  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/applyList'))
-  await waitTop(w.page, 'pages/juhe/applyList')
-  await w.page.evaluate((n) => window.__tarnvale?.navigateTo('/pages/juhe/editMer?id=' + n), id)
+  await road.tab()
+  await road.menu('商户管理', LAKALA_HUB)
+  await road.hubEntry('申请记录', 'pages/juhe/applyList')
+  const list = road.on('pages/juhe/applyList')
+  await list.getByRole('tab', { name: '失败' }).click()
+  await list.locator('.apply-card', { hasText: '门头照不清晰' }).getByRole('button', { name: '重新提交' }).click()
   await waitTop(w.page, 'pages/juhe/editMer')
+  assert.equal(new URL(w.page.url()).hash, '#/pages/juhe/editMer?id=' + id)
   await w.page.waitForFunction(
     () => (document.querySelector('section.tv-page[data-page="pages/juhe/editMer"] input[name="merRegName"]') as HTMLInputElement | null)?.value === '宁波海曙草木茶饮',
     undefined,
@@ -270,7 +252,7 @@ test('a failed application is loaded, corrected and sent again', async () => {
   assert.equal('acctcardid' in b, false)
   await w.page.locator('.van-dialog .van-dialog__confirm').click()
   await waitTop(w.page, 'pages/juhe/openUrl')
-  assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/applyList', 'pages/juhe/openUrl'])
+  assert.deepEqual(await stackPaths(w.page), [LAKALA_TAB, LAKALA_HUB, 'pages/juhe/applyList', 'pages/juhe/openUrl'])
   const stored = apps.find((a) => a.id === id)
   assert.equal(stored?.status, 3)
 })

@@ -2,6 +2,7 @@ import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
 import { lakalaWorld } from '../server/data/lakalaWorld'
+import { CODE_SELECT, LAKALA_HUB, LAKALA_TAB, roadKit } from './lakalaForm'
 
 const CODES = 'pages/juhe/merCodeList'
 const TRANSFER = 'pages/juhe/codeTransfer'
@@ -9,8 +10,10 @@ const PICKER = 'pages/receipt/posterminal/seluser'
 const HOME = 'pages/index/receipt'
 
 let w: World
+let road: ReturnType<typeof roadKit>
 before(async () => {
   w = await startWorld()
+  road = roadKit(w)
   await saveSignIn(w)
 })
 after(async () => {
@@ -20,13 +23,24 @@ after(async () => {
 const section = (path: string) => w.page.locator(`section[data-page="${path}"]`)
 const freeOf = (uid: number) => lakalaWorld(w.ctx).codes.filter((c) => c.uid === uid && Number(c.status) === 1)
 
-/** The hub and tab that open these pages are built elsewhere: reach them by address over the home tab. */
+/** Each page by the taps that reach it: the tab's menu, or the tab's "商户管理" and then the hub's entry. */
+const ROADS: Record<string, [menu: string, hub?: string]> = {
+  [CODES]: ['商户管理', '码牌管理'],
+  'pages/juhe/applyList': ['商户管理', '申请记录'],
+  'pages/juhe/merList': ['商户管理', '商户管理'],
+  [TRANSFER]: ['商户管理', '码牌调拨'],
+  [CODE_SELECT]: ['商户注册'],
+  'pages/juhe/orderList': ['交易查询']
+}
 async function open(path: string) {
   await w.page.goto(`${w.base}/#/${HOME}`)
   await w.page.reload()
   await waitTop(w.page, HOME)
-  await w.page.evaluate((p) => window.__tarnvale?.navigateTo('/' + p), path)
-  await waitTop(w.page, path)
+  const [menu, entry] = ROADS[path]
+  await road.tab()
+  if (!entry) return road.menu(menu, path)
+  await road.menu(menu, LAKALA_HUB)
+  await road.hubEntry(entry, path)
 }
 
 async function settledShot(name: string) {
@@ -71,7 +85,7 @@ test('code-plate list: tabs by status, the rows of each, more on reaching the bo
   await preview.waitFor({ state: 'hidden' })
 
   await s.getByRole('tab', { name: '审核中' }).click()
-  await s.getByText('共3条记录').waitFor()
+  await s.getByText('共12条记录').waitFor()
   const review = s.locator('.code-card').first()
   await review.getByText('联系人').waitFor()
   assert.match(await review.innerText(), /未绑定/)
@@ -191,7 +205,7 @@ test('code-plate transfer: chosen plates and a range go to the member, whose own
 })
 
 test('code-plate choice: one plate at a time, a filter drops it, "确定" replaces the page with the form', async () => {
-  await open('pages/juhe/codeSelect')
+  await open(CODE_SELECT)
   const s = section('pages/juhe/codeSelect')
   const cards = s.locator('.plate-card')
   await cards.first().waitFor()
@@ -219,7 +233,7 @@ test('code-plate choice: one plate at a time, a filter drops it, "确定" replac
   await s.getByRole('button', { name: '确定' }).click()
   await waitTop(w.page, 'pages/juhe/addMer')
   assert.equal(new URL(w.page.url()).hash, `#/pages/juhe/addMer?code_id=${id}`)
-  assert.deepEqual(await stackPaths(w.page), [HOME, 'pages/juhe/addMer'])
+  assert.deepEqual(await stackPaths(w.page), [LAKALA_TAB, 'pages/juhe/addMer'])
 })
 
 test('transactions: today by default, "重置" then "筛选" asks without dates, the sums as sent', async () => {

@@ -43,8 +43,8 @@ function demoWorld() {
       { id: 2, uid: 1000, status: 2 }
     ],
     orders: [
-      { id: 1, uid: 1000, price: '1200.50', add_time: today + ' 08:00:00' },
-      { id: 2, uid: 1000, price: '99.50', add_time: today + ' 11:00:00' }
+      { id: 1, uid: 1000, money: '1200.50', pay_time: today + ' 08:00:00' },
+      { id: 2, uid: 1000, money: '99.50', pay_time: today + ' 11:00:00' }
     ]
   }
 }
@@ -350,7 +350,10 @@ test('a member\'s rates step by 0.01 within their bounds and the save sends ever
   await w.page.goto(w.base + '/#/pages/guide/index')
   await w.page.reload()
   await waitTop(w.page, 'pages/index/receipt')
-  await w.page.evaluate(() => window.__tarnvale?.navigateTo('/pages/juhe/promoterList'))
+  await w.page.locator('.tv-tab', { hasText: '聚合码' }).click()
+  await waitTop(w.page, TAB)
+  await boxClosed()
+  await tab().locator('.home-menu-item', { hasText: '团队管理' }).click()
   await waitTop(w.page, TEAM)
   await on(TEAM).locator('.team-settle').nth(1).click()
   await waitTop(w.page, SETTLE)

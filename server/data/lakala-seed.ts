@@ -31,7 +31,8 @@ const PAY = [
 function application(id: number, status: number, i: number, now: number, plate: Row | undefined): Row {
   const shop = SHOPS[i % SHOPS.length]
   const person = PEOPLE[i % PEOPLE.length]
-  const idcard = `33010619880${pad((i % 9) + 1, 1)}1${pad(i % 28 + 1)}12${pad(i, 2)}`
+  // Eighteen characters, as the forms and the application check ask.
+  const idcard = `33010619880${pad((i % 9) + 1, 1)}${pad((i % 28) + 1)}12${pad(i, 2)}`
   return {
     id,
     uid: DEMO_UID,
@@ -90,13 +91,15 @@ function application(id: number, status: number, i: number, now: number, plate: 
 export function seedLakala(w: LakalaWorld, now: number): void {
   if (w.codes.length || w.applications.length || w.merchants.length || w.orders.length) return
 
-  // Plates: 23 free, 3 under review, 6 bound, 2 disabled (one still bound) for the demo agent; 2 free for member 1001.
+  // Plates: 23 free, 3 under review, 6 bound, 2 disabled (one still bound) for the demo agent; 2 free for member 1001;
+  // then 9 more under review, so that every application not yet passed holds a plate of its own.
   const plan: Array<[uid: number, status: number, n: number]> = [
     [DEMO_UID, 1, 23],
     [DEMO_UID, 4, 3],
     [DEMO_UID, 2, 6],
     [DEMO_UID, 3, 2],
-    [1001, 1, 2]
+    [1001, 1, 2],
+    [DEMO_UID, 4, 9]
   ]
   let no = 100
   for (const [uid, status, n] of plan) {
@@ -134,7 +137,8 @@ export function seedLakala(w: LakalaWorld, now: number): void {
     c.activation_time = timeText(now - (30 - i) * DAY)
   })
 
-  // Applications: 7 in progress, 6 passed, 2 in approval, 3 failed.
+  // Applications: 7 in progress, 6 passed, 2 in approval, 3 failed. Every one names its plate: a passed one the
+  // merchant's, the others a plate under review, which a failed one keeps so that it can be sent again.
   const review = w.codes.filter((c) => c.status === 4)
   const plan2: Array<[status: number, n: number]> = [
     [3, 7],
@@ -143,12 +147,13 @@ export function seedLakala(w: LakalaWorld, now: number): void {
     [2, 3]
   ]
   let i = 0
+  let held = 0
   for (const [status, n] of plan2) {
     for (let k = 0; k < n; k++) {
-      const plate = status === 3 ? review[k] : status === 1 ? bound[k] : undefined
+      const plate = status === 1 ? bound[k] : review[held++]
       const app = application(w.applications.length + 1, status, i++, now, plate)
       w.applications.push(app)
-      if (plate && status === 3) {
+      if (plate && status !== 1) {
         plate.applyContactName = app.merContactName
         plate.applyMername = app.merRegName
       }

@@ -179,6 +179,9 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     if (why) refuse(why)
     const keep = { id: a.id, uid: a.uid, orderNo: a.orderNo, add_time: a.add_time, code_id: a.code_id }
     Object.assign(a, b, keep, { status: 3, _status: '申请中', error_msg: '' })
+    // The plate the application holds is under review again, under the corrected names.
+    const plate = lakalaWorld(ctx).codes.find((c) => Number(c.id) === Number(a.code_id) && Number(c.uid) === u.uid)
+    if (plate) Object.assign(plate, { status: 4, _status: '审核中', applyContactName: str(a, 'merContactName'), applyMername: str(a, 'merRegName') })
     // Without a contract to sign the back end answers no address: the application waits for review.
     return ok(contractOnResubmit ? { resultUrl: contract(Number(a.id)) } : {}, '提交成功')
   })

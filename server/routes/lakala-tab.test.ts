@@ -28,7 +28,7 @@ describe('figures and counts', () => {
     w.codes.splice(0, w.codes.length, { id: 1, uid: 1000, status: 1 }, { id: 2, uid: 1000, status: '2' }, { id: 3, uid: 1000, status: 1 }, { id: 4, uid: 2000, status: 1 })
     w.applications.splice(0, w.applications.length, { id: 1, uid: 1000, status: 3, add_time: today + ' 09:00:00' }, { id: 2, uid: 1000, status: 5, add_time: '2020-01-01 09:00:00' }, { id: 3, uid: 1000, status: 2, add_time: today + ' 10:00:00' }, { id: 4, uid: 2000, status: 3, add_time: today })
     w.merchants.splice(0, w.merchants.length, { id: 1, uid: 1000, status: 1 }, { id: 2, uid: 2000, status: 1 })
-    w.orders.splice(0, w.orders.length, { id: 1, uid: 1000, price: '100.50', add_time: today + ' 08:00:00' }, { id: 2, uid: 1000, price: 20, add_time: '2020-01-01' }, { id: 3, uid: 2000, price: 9, add_time: today })
+    w.orders.splice(0, w.orders.length, { id: 1, uid: 1000, money: '100.50', pay_time: today + ' 08:00:00' }, { id: 2, uid: 1000, money: 20, pay_time: '2020-01-01 08:00:00' }, { id: 3, uid: 2000, money: 9, pay_time: today + ' 08:00:00' })
 
     expect((await get('lakala/lakalaIndexStatics')).data).toEqual({
       shouyi_sum: '36.85',

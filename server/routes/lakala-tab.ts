@@ -10,7 +10,7 @@ import { teamOf } from './user'
 import { RATE_CAP, RATE_CODES, YESTERDAY_INCOME, defaultChildRates, memberVolumes, ownItems, rateText, seedOwnRates } from '../data/lakala-tab'
 
 const DEMO_UID = 1000
-/** Applications still being handled: "申请中" and "审批中". */
+/** Applications still being handled: "申请中" and "审批中"; one without a status is new, so 申请中. */
 const IN_PROGRESS = new Set([3, 5])
 const FREE_PLATE = 1
 const RATE_RE = /^\d+(?:\.\d{1,2})?$/
@@ -25,8 +25,9 @@ function dayText(seconds: number): string {
 
 const onDay = (r: Row, day: string) => str(r, 'add_time').startsWith(day)
 
+/** A transaction's amount in yuan, as the transactions list shows it. */
 function amount(r: Row): number {
-  const n = Number(r.price ?? r.pay_price ?? r.amount ?? 0)
+  const n = Number(r.money ?? 0)
   return Number.isFinite(n) ? n : 0
 }
 
@@ -65,7 +66,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const today = dayText(ctx.now())
     const codes = mine(w.codes, u.uid)
     const turnover = mine(w.orders, u.uid)
-      .filter((o) => onDay(o, today))
+      .filter((o) => str(o, 'pay_time').startsWith(today))
       .reduce((s, o) => s + amount(o), 0)
     return ok({
       shouyi_sum: u.uid === DEMO_UID ? YESTERDAY_INCOME : '0.00',
@@ -83,7 +84,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const w = lakalaWorld(ctx)
     return ok({
       merNum: mine(w.merchants, u.uid).length,
-      applymerNum: mine(w.applications, u.uid).filter((a) => IN_PROGRESS.has(Number(a.status))).length,
+      applymerNum: mine(w.applications, u.uid).filter((a) => IN_PROGRESS.has(Number(a.status) || 3)).length,
       merCodeNum: mine(w.codes, u.uid).length
     })
   })

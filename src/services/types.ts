@@ -343,3 +343,16 @@ export interface ActivatedTerminal {
   activation_time?: string
   [field: string]: unknown
 }
+
+/** One settlement-rate item of the aggregated-code business (new applications and the rate pages). */
+export interface FeeRateItem {
+  code: number | string
+  name: string
+  /** Lowest and highest rate the agent may set. */
+  min: number | string
+  max: number | string
+  /** As received, a preset number, or text with two decimals once edited. */
+  value: number | string
+  /** Further fields travel back untouched. */
+  [key: string]: unknown
+}

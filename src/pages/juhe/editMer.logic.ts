@@ -5,11 +5,11 @@ import {
   PICTURE_KINDS,
   pictureEmpty,
   type CodeTable,
-  type FeeRateItem,
   type MerchantApplication,
   type PictureKind
 } from './merForm/application'
 import type { MccCategory } from './merForm/choosers'
+import type { FeeRateItem } from '@/services/types'
 import { cardDate } from './merForm/recognition'
 
 export type EditApplication = Omit<MerchantApplication, 'acctcardid' | 'acctldStDt' | 'acctldDt'> & { id: number | string; merBizName: string }

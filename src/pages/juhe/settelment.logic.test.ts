@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { rateItems, rateText, saveBody, stepRate, type FeeRateItem } from './settelment.logic'
+import { rateItems, rateText, saveBody, stepRate } from './settelment.logic'
+import type { FeeRateItem } from '@/services/types'
 
 describe('settlement rate number box', () => {
   const item = (value: unknown, min: unknown = '0.30', max: unknown = '0.60'): FeeRateItem => ({ code: 302, name: '微信', min, max, value } as FeeRateItem)

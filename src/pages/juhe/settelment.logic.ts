@@ -1,15 +1,6 @@
 // Aggregated-code settlement rates: the items as they come, the number box's steps, the save body.
 import { leadingNumber } from '@/utils/numbers'
-
-export interface FeeRateItem {
-  code?: number | string
-  name?: string
-  min?: number | string
-  max?: number | string
-  value?: number | string
-  /** Further fields travel back untouched. */
-  [key: string]: unknown
-}
+import type { FeeRateItem } from '@/services/types'
 
 export const LOAD_FAILED_TEXT = '获取数据失败'
 export const SAVE_FAILED_TEXT = '提交失败'

@@ -1,4 +1,5 @@
 // The merchant application record, its code tables and the step checks of the form.
+import type { FeeRateItem } from '@/services/types'
 
 export type PictureValue = string | string[]
 export const PICTURE_KINDS = [
@@ -15,15 +16,6 @@ export const PICTURE_KINDS = [
 ] as const
 export type PictureKind = (typeof PICTURE_KINDS)[number]
 export type PictureFiles = Record<PictureKind, PictureValue>
-
-export interface FeeRateItem {
-  code: number | string
-  name: string
-  min: number | string
-  max: number | string
-  value: number | string
-  [k: string]: unknown
-}
 
 export interface MerchantApplication {
   code_id: number | string

@@ -12,7 +12,7 @@ import {
   typedRate,
   type MccCategory
 } from './choosers'
-import type { FeeRateItem } from './application'
+import type { FeeRateItem } from '@/services/types'
 
 const item = (over: Partial<FeeRateItem>): FeeRateItem => ({ code: 1, name: 'r', min: 0.3, max: 0.6, value: 0.45, ...over })
 

@@ -1,6 +1,7 @@
 // Rules of the form's choosers: rate steppers and range popup, merchant-category search, region columns.
 import type { RegionNode } from '@/services/types'
-import type { CodeTable, FeeRateItem } from './application'
+import type { CodeTable } from './application'
+import type { FeeRateItem } from '@/services/types'
 
 // ---- rates ----
 
