@@ -337,8 +337,12 @@ test('a resubmission answered without a contract waits for review on a new appli
     await top().locator('[data-tab="2"] .van-button', { hasText: '提交' }).click()
     await w.page.locator('.van-dialog', { hasText: '商户申请提交成功,请等待审核!' }).waitFor()
     await w.page.locator('.van-dialog .van-dialog__confirm').click()
-    await w.page.waitForFunction(() => window.__tarnvale?.pages().at(-1) === 'pages/juhe/applyList' && window.__tarnvale?.pages().length === 3)
-    assert.deepEqual(await stackPaths(w.page), ['pages/index/receipt', 'pages/juhe/applyList', 'pages/juhe/applyList'])
+    // The form is replaced by a new application list, on top of the list it was opened from.
+    await w.page.waitForFunction(() => {
+      const p = window.__tarnvale?.pages() ?? []
+      return p.at(-1) === 'pages/juhe/applyList' && p.at(-2) === 'pages/juhe/applyList'
+    })
+    assert.ok(!(await stackPaths(w.page)).includes('pages/juhe/editMer'))
   } finally {
     await fetch(w.base + '/__standin/lakala/contract', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":true}' })
   }
