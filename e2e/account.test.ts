@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, toastShows as showsToast, waitValue as inputHolds, type World } from './harness'
 import { DEMO } from '../server/data/users'
 import { gradient } from '../server/png'
 
@@ -26,16 +26,9 @@ async function openSignedIn(path: string) {
   w.calls.length = 0
 }
 
-/** Waits until an input holds `value` (a bound value is a property, not an attribute). */
-async function waitValue(selector: string, value: string) {
-  await top().locator(selector).waitFor()
-  const handle = await top().locator(selector).elementHandle()
-  await w.page.waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [handle, value] as const)
-}
+const waitValue = (selector: string, value: string) => inputHolds(w.page, selector, value)
 
-async function toastShows(text: string) {
-  await w.page.locator('.tv-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
-}
+const toastShows = (text: string) => showsToast(w.page, text)
 
 async function confirmDialog(text: string, button: 'confirm' | 'cancel' = 'confirm') {
   await w.page.locator('.van-dialog', { hasText: text }).waitFor()

@@ -181,3 +181,16 @@ export async function boxTitles(page: Page): Promise<string[]> {
   const seen = await page.evaluate(() => (window as Window & { __titles?: string[] }).__titles ?? [])
   return seen.slice(Math.max(0, seen.indexOf('开始下载')))
 }
+
+/** A toast with this text is showing. Start waiting before the action when the toast may be short-lived. */
+export async function toastShows(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout })
+}
+
+/** The input under `selector` on the visible page holds `value`. */
+export async function waitValue(page: Page, selector: string, value: string): Promise<void> {
+  const input = visiblePage(page).locator(selector)
+  await input.waitFor()
+  const handle = await input.elementHandle()
+  await page.waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [handle, value] as const)
+}

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
 import { lakalaWorld } from '../server/data/lakalaWorld'
 import { CODE_SELECT, LAKALA_HUB, LAKALA_TAB, roadKit } from './lakalaForm'
 
@@ -48,9 +48,7 @@ async function settledShot(name: string) {
   await shot(w.page, name)
 }
 
-async function toast(text: string) {
-  await w.page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
-}
+const toast = (text: string) => toastShows(w.page, text)
 
 async function toBottom(path: string) {
   await section(path)

@@ -1,13 +1,11 @@
 // The merchant application form as the e2e roads fill it: picture boxes, fields and the three tabs.
-import { waitTop, type World } from './harness'
+import { waitTop, toastShows as showToastIn, type World } from './harness'
 import { gradient } from '../server/png'
 
 export function formKit(w: World) {
   const top = () => w.page.locator('section.tv-page:visible')
 
-  async function toastShows(text: string) {
-    await w.page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
-  }
+  const toastShows = (text: string) => showToastIn(w.page, text)
 
   async function upload(kind: string, colour: [number, number, number]) {
     const chooser = w.page.waitForEvent('filechooser')

@@ -1,6 +1,6 @@
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, waitTop, toastShows as showsToast, type World } from './harness'
 import { DEMO } from '../server/data/users'
 
 let w: World
@@ -24,9 +24,7 @@ async function openSignIn() {
   w.calls.length = 0
 }
 
-async function toastShows(text: string) {
-  await w.page.locator('.tv-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
-}
+const toastShows = (text: string) => showsToast(w.page, text)
 
 async function signInWithAccount() {
   const top = w.page.locator('section.tv-page:visible')

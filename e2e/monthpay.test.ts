@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
 import type { PaymentSeed } from '../server/data/activity-payment'
 import type { MonthOverride } from '../server/routes/receipt-activity-payment'
 
@@ -32,9 +32,7 @@ async function open(path: string, search = '') {
   await waitTop(w.page, path)
 }
 
-async function toast(text: string) {
-  await w.page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
-}
+const toast = (text: string) => toastShows(w.page, text)
 
 /** Screenshot once transitions (popups, the fading indicator) have settled. */
 async function settledShot(name: string) {

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, toastShows as showsToast, waitValue as inputHolds, type World } from './harness'
 import { DEMO } from '../server/data/users'
 
 let w: World
@@ -16,16 +16,9 @@ const FIND = 'pages/users/retrievePassword/index'
 const PROFILE = 'pages/users/user_info/index'
 const top = () => visiblePage(w.page)
 
-async function toastShows(text: string) {
-  await w.page.locator('.tv-toast', { hasText: text }).first().waitFor({ timeout: 5000 })
-}
+const toastShows = (text: string) => showsToast(w.page, text)
 
-/** Waits until an input holds `value` (a bound value is a property, not an attribute). */
-async function waitValue(selector: string, value: string) {
-  await top().locator(selector).waitFor()
-  const handle = await top().locator(selector).elementHandle()
-  await w.page.waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [handle, value] as const)
-}
+const waitValue = (selector: string, value: string) => inputHolds(w.page, selector, value)
 
 async function signIn(account: string, password: string) {
   await top().locator('input[name="account"]').fill(account)

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, type World } from './harness'
+import { apiPath, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
 import type { Terminal } from '../server/data/terminals'
 
 const HOME = 'pages/index/receipt'
@@ -33,9 +33,7 @@ async function settledShot(name: string) {
   await shot(w.page, name)
 }
 
-async function toast(text: string) {
-  await w.page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
-}
+const toast = (text: string) => toastShows(w.page, text)
 
 async function failNext(path: string, method = 'GET', times = 1) {
   await fetch(w.base + '/__standin/records/fail', {

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, shot, stackPaths, startWorld, visiblePage, waitTop, toastShows, type World } from './harness'
 import type { Terminal } from '../server/data/terminals'
 
 const TRANSFER = 'pages/receipt/posterminal/transfer'
@@ -53,9 +53,7 @@ async function settledShot(name: string) {
   await shot(w.page, name)
 }
 
-async function toast(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
-}
+const toast = (page: Page, text: string) => toastShows(page, text)
 
 async function cards() {
   const s = section(TRANSFER)
