@@ -56,7 +56,14 @@ export const MY_MENUS: MenuRow[] = [
   // Pages no page of the app links to: only this menu opens them.
   { name: '更改活动', icon: 'activity', url: '/pages/receipt/posterminal/activity' },
   { name: '更改费率记录', icon: 'ratelog', url: '/pages/receipt/settelment/settlementlist' },
-  { name: '小程序登录', icon: 'wechat', url: '/pages/users/wechat_login/index' }
+  { name: '小程序登录', icon: 'wechat', url: '/pages/users/wechat_login/index' },
+  { name: '我的推广', icon: 'spread', url: '/pages/users/user_spread_user/index' },
+  { name: '佣金排行', icon: 'rank', url: '/pages/users/commission_rank/index' },
+  { name: '员工列表', icon: 'staff', url: '/pages/users/staff_list/index' },
+  { name: '分销等级', icon: 'level', url: '/pages/users/user_distribution_level/index' },
+  { name: '分销海报', icon: 'poster', url: '/pages/users/user_spread_code/indexV2' },
+  { name: '优惠券管理', icon: 'coupon', url: '/pages/users/agent_coupon/index' },
+  { name: '佣金记录', icon: 'commission', url: '/pages/users/user_spread_money/index?type=2' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -71,7 +78,14 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   order: [72, 98, 255],
   activity: [255, 120, 60],
   ratelog: [120, 90, 255],
-  wechat: [34, 170, 90]
+  wechat: [34, 170, 90],
+  spread: [255, 99, 132],
+  rank: [240, 160, 20],
+  staff: [60, 140, 220],
+  level: [150, 100, 220],
+  poster: [230, 80, 160],
+  coupon: [250, 110, 40],
+  commission: [40, 180, 160]
 }
 
 /** The home tab's figures for a scope: 1 all, 2 direct, 3 team. */

@@ -5,6 +5,9 @@ import { useAppStore } from '@/store'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { dataStaticApi, receiptApi } from './receipt'
 import { lakalaApi } from './lakala'
+import { userApi } from './user'
+import { orderApi } from './order'
+import { storeApi } from './goods'
 
 interface Sent {
   method: string
@@ -102,7 +105,45 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['lakala.merList', () => lakalaApi.merList({ ...paging, status: 2 }), 'lakala/merList', GET({ ...q, status: '2' })],
   ['lakala.saveChildAgentSettledata', () => lakalaApi.saveChildAgentSettledata({ agent_id: 1001, feeRateList: '[]' }), 'lakala/saveChildAgentSettledata', POST({ agent_id: 1001, feeRateList: '[]' })],
   ['lakala.spread_team', () => lakalaApi.spread_team({ ...paging, keyword: 'w', grade: 1, sort: '' }), 'lakala/spread_team', POST({ ...paging, keyword: 'w', grade: 1, sort: '' })],
-  ['lakala.userMerStatic', () => lakalaApi.userMerStatic(), 'lakala/userMerStatic', GET()]
+  ['lakala.userMerStatic', () => lakalaApi.userMerStatic(), 'lakala/userMerStatic', GET()],
+  ['user.spreadMsg', () => userApi.spreadMsg(), 'user/spread_poster', GET()],
+  ['user.spreadBanner', () => userApi.spreadBanner(), 'user/spread_banner', GET()],
+  ['user.getCommissionInfo', () => userApi.getCommissionInfo(paging, '2'), 'user/bill', GET({ ...q, type: '2' })],
+  ['user.getExtractList', () => userApi.getExtractList(paging, 4), 'user/extract_records', GET({ ...q, type: '4' })],
+  ['user.getUserExtract', () => userApi.getUserExtract(), 'user/extract_total', GET()],
+  ['user.extractBank', () => userApi.extractBank(), 'user/extract_settings', GET()],
+  [
+    'user.extractCash',
+    () => userApi.extractCash({ name: '张三', alipay_code: 'a@b.cn', money: '100', extract_type: 'alipay', qrcode_url: '', type: 1 }),
+    'user/extract_cash',
+    POST({ name: '张三', alipay_code: 'a@b.cn', money: '100', extract_type: 'alipay', qrcode_url: '', type: 1 })
+  ],
+  [
+    'user.cardShibie',
+    () => userApi.cardShibie({ realname: '', is_validate: 0, card: '', card_img_a: '/a.png', card_img_b: '/b.png' }),
+    'user/realname/recognize',
+    POST({ realname: '', is_validate: 0, card: '', card_img_a: '/a.png', card_img_b: '/b.png' })
+  ],
+  ['user.authorUser', () => userApi.authorUser({ orderid: 'R1' }), 'user/realname/confirm', POST({ orderid: 'R1' })],
+  ['user.getAgentCouponData', () => userApi.getAgentCouponData(), 'agent_coupon/counts', GET()],
+  ['user.getAgentCouponList', () => userApi.getAgentCouponList({ ...paging, status: 3 }), 'agent_coupon/list', GET({ ...q, status: '3' })],
+  ['user.couponDel', () => userApi.couponDel({ id: 4 }), 'agent_coupon/delete', POST({ id: 4 })],
+  ['user.couponHexiao', () => userApi.couponHexiao({ code: ' 0042 ' }), 'agent_coupon/redeem', POST({ code: ' 0042 ' })],
+  ['user.getAgentCouponDetail', () => userApi.getAgentCouponDetail({ id: 4 }), 'agent_coupon/detail', GET({ id: '4' })],
+  [
+    'user.couponSave',
+    () => userApi.couponSave({ title: 't', start_time: 'a', end_time: 'b', total_count: 10, status: 1, coupon_time: 7, productList: [{ id: 9, totalPrice: '500' }] }),
+    'agent_coupon/save',
+    POST({ title: 't', start_time: 'a', end_time: 'b', total_count: 10, status: 1, coupon_time: 7, productList: [{ id: 9, totalPrice: '500' }] })
+  ],
+  ['user.getAgentCouponUserList', () => userApi.getAgentCouponUserList({ ...paging, status: 0, cid: 4 }), 'agent_coupon/holders', GET({ ...q, status: '0', cid: '4' })],
+  ['user.memberCard', () => userApi.memberCard(), 'user/member_card', GET()],
+  ['order.getOrderList', () => orderApi.getOrderList({ type: 0, ...paging, ordertype: 2 }), 'order/list', GET({ type: '0', ...q, ordertype: '2' })],
+  ['order.orderData', () => orderApi.orderData({ ordertype: 1 }), 'order/data', GET({ ordertype: '1' })],
+  ['order.orderCancel', () => orderApi.orderCancel('wx123'), 'order/cancel', POST({ id: 'wx123' })],
+  ['order.orderDel', () => orderApi.orderDel('wx123'), 'order/del', POST({ uni: 'wx123' })],
+  ['store.getCategoryReceiptList', () => storeApi.getCategoryReceiptList(), 'store/categories_receipt', GET()],
+  ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })]
 ]
 
 describe('business service catalogues', () => {
@@ -122,13 +163,18 @@ describe('business service catalogues', () => {
     expect(s.headers['Authori-zation']).toBe('Bearer tok')
   })
 
-  it('covers every function of the three interfaces', () => {
+  it('covers every function of the business interfaces', () => {
     const named = new Set(cases.map(([label]) => label.split(' ')[0]))
     const all = [
       ...Object.keys(receiptApi).map((k) => 'receipt.' + k),
       ...Object.keys(dataStaticApi).map((k) => 'dataStatic.' + k),
-      ...Object.keys(lakalaApi).map((k) => 'lakala.' + k)
+      ...Object.keys(lakalaApi).map((k) => 'lakala.' + k),
+      ...Object.keys(orderApi).map((k) => 'order.' + k),
+      ...Object.keys(storeApi).map((k) => 'store.' + k)
     ]
+    const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
+    const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']
+    all.push(...[...newUser, ...coupons].map((k) => 'user.' + k))
     expect(all.filter((n) => !named.has(n))).toEqual([])
   })
 

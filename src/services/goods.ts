@@ -1,8 +1,12 @@
 // Goods services.
 import request from '@/utils/request'
 import type { ShopProduct } from './types'
+import type { ProductCategory } from './shopTypes'
 
-export const getProductslist = (data: { page: number; limit: number; goodstype?: string; [k: string]: unknown }) =>
+/** One page of goods: terminal models with goodstype "wuliao", the material catalogue with sid and keyword. */
+export const getProductslist = (data: { page: number; limit: number; goodstype?: string; sid?: number | string; keyword?: string; [k: string]: unknown }) =>
   request.get<ShopProduct[]>('store/products', data)
+/** The material categories in display order. */
+export const getCategoryReceiptList = () => request.get<ProductCategory[]>('store/categories_receipt')
 
-export const storeApi = { getProductslist }
+export const storeApi = { getProductslist, getCategoryReceiptList }

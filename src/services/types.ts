@@ -32,7 +32,7 @@ export interface UserInfo {
   is_settlement?: number
   is_authentication?: number
   card_id?: string
-  extract_type?: string[]
+  extract_type?: Array<number | string>
   fenlun_money?: string | number
   now_money?: string | number
   fanxian_money?: string | number
@@ -48,6 +48,22 @@ export interface UserInfo {
   svip_open?: number
   recharge_switch?: number
   vip?: boolean | number
+  is_agent_level?: number
+  brokerage_price?: string | number
+  yesterDay?: string | number
+  extractTotalPrice?: string | number
+  commissionCount?: string | number
+  broken_commission?: string | number
+  is_ever_level?: number
+  overdue_time?: string | number
+  shop_name?: string
+  register_days?: number | string
+  economize_money?: string | number
+  sum_integral?: string | number
+  deduction_integral?: string | number
+  frozen_integral?: string | number
+  clear_integral?: string | number
+  clear_time?: string | number
   [field: string]: unknown
 }
 
@@ -94,6 +110,16 @@ export interface RegionNode {
 export interface ShopProduct {
   id: number
   store_name: string
+  image?: string
+  price?: string | number
+  vip_price?: string | number
+  keyword?: string
+  sales?: number | string
+  unit_name?: string
+  stock?: number | string
+  spec_type?: number | boolean
+  cart_num?: number
+  activity?: { type?: string; [field: string]: unknown } | null
   [field: string]: unknown
 }
 

@@ -1,6 +1,27 @@
 // Account, sign-in and team services.
 import request from '@/utils/request'
 import type { LoginAnswer, SettleProduct, TeamMember, UserInfo } from './types'
+import type {
+  AgentCoupon,
+  AgentCouponCounts,
+  AgentCouponSave,
+  AgentCouponStatus,
+  BillPage,
+  CardRecognition,
+  CouponHolder,
+  ExtractRecord,
+  ExtractSettings,
+  MemberCardAnswer,
+  PosterPicture,
+  RealNameRecord,
+  SpreadMsg,
+  WithdrawalRequest
+} from './teamTypes'
+
+export type Paging = {
+  page: number
+  limit: number
+}
 
 export interface SettlementAnswer {
   productList?: SettleProduct[]
@@ -45,6 +66,35 @@ export interface MyMenusAnswer {
 /** The my tab's service entries, its banner slides and the look of its header. */
 export const getMyMenus = () => request.get<MyMenusAnswer>('user/my_menus')
 
+/** Poster backgrounds, the agent's nickname and the site name for the invitation posters. */
+export const spreadMsg = () => request.get<SpreadMsg>('user/spread_poster')
+export const spreadBanner = () => request.get<PosterPicture[]>('user/spread_banner')
+/** Bill rows grouped by `time`; type 0 for all, or the text a page's query gave. */
+export const getCommissionInfo = (paging: Paging, type: number | string) =>
+  request.get<BillPage>('user/bill', { ...paging, type })
+/** Record type 4: withdrawals; 3: commissions. */
+export const getExtractList = (paging: Paging, recordType: 3 | 4 | number) =>
+  request.get<{ list: ExtractRecord[] }>('user/extract_records', { ...paging, type: recordType })
+export const getUserExtract = () => request.get<{ sum: string | number }>('user/extract_total')
+export const extractBank = () => request.get<ExtractSettings>('user/extract_settings')
+export const extractCash = (data: WithdrawalRequest) => request.post<unknown>('user/extract_cash', data)
+/** Reads name and ID number off the uploaded identity-card pictures. */
+export const cardShibie = (data: RealNameRecord) => request.post<CardRecognition>('user/realname/recognize', data)
+export const authorUser = (data: { orderid: string }) => request.post<unknown>('user/realname/confirm', data)
+
+export const getAgentCouponData = (data: Record<string, never> = {}) => request.get<AgentCouponCounts>('agent_coupon/counts', data)
+export const getAgentCouponList = (data: Paging & { status: AgentCouponStatus | number }) =>
+  request.get<{ data: AgentCoupon[]; count?: number }>('agent_coupon/list', data)
+export const couponDel = (data: { id: number | string }) => request.post<unknown>('agent_coupon/delete', data)
+/** The code goes as the scanner read it. */
+export const couponHexiao = (data: { code: string }) => request.post<unknown>('agent_coupon/redeem', data)
+export const getAgentCouponDetail = (data: { id: number | string }) => request.get<AgentCoupon>('agent_coupon/detail', data)
+export const couponSave = (data: AgentCouponSave) => request.post<unknown>('agent_coupon/save', data)
+/** Holder status: 0 not yet used, 1 used, 2 expired. */
+export const getAgentCouponUserList = (data: Paging & { status: 0 | 1 | 2 | number; cid: number | string }) =>
+  request.get<{ data: CouponHolder[]; count?: number }>('agent_coupon/holders', data)
+export const memberCard = () => request.get<MemberCardAnswer>('user/member_card')
+
 export const userApi = {
   getUserInfo,
   loginH5,
@@ -58,5 +108,22 @@ export const userApi = {
   getMyMenus,
   registerReset,
   bindPhone,
-  changePassword
+  changePassword,
+  spreadMsg,
+  spreadBanner,
+  getCommissionInfo,
+  getExtractList,
+  getUserExtract,
+  extractBank,
+  extractCash,
+  cardShibie,
+  authorUser,
+  getAgentCouponData,
+  getAgentCouponList,
+  couponDel,
+  couponHexiao,
+  getAgentCouponDetail,
+  couponSave,
+  getAgentCouponUserList,
+  memberCard
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { usePagedList } from './pagedList'
+import { reshowHandlers, usePagedList, type ReshowRule } from './pagedList'
 import type { ApiEnvelope } from '@/services/types'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
@@ -23,12 +23,15 @@ type Step =
   | ['load']
   | ['reset']
   | ['dispose']
+  | ['show']
+  | ['hide']
   /** answer call n with that many rows (ids "<call>:<i>") and a count */
   | ['ok', number, number, number?]
   | ['fail', number, unknown]
 
 interface Case {
   name: string
+  reshow?: ReshowRule
   steps: Step[]
   pages: number[]
   rows: string[]
@@ -41,6 +44,36 @@ interface Case {
 const ids = (call: number, n: number) => Array.from({ length: n }, (_, i) => `${call}:${i}`)
 
 const cases: Case[] = [
+  {
+    name: 'append-on-show: the first show loads nothing more; a show after a hide loads the next page',
+    reshow: 'append',
+    steps: [['load'], ['show'], ['ok', 0, 5, 9], ['show'], ['hide'], ['show'], ['ok', 1, 4, 9]],
+    pages: [1, 2],
+    rows: [...ids(0, 5), ...ids(1, 4)],
+    page: 3,
+    ended: true,
+    total: 9
+  },
+  {
+    name: 'append-on-show: an ended list sends nothing on a show, and a show while a page is out adds none',
+    reshow: 'append',
+    steps: [['load'], ['hide'], ['show'], ['ok', 0, 2, 2], ['hide'], ['show'], ['load']],
+    pages: [1],
+    rows: ids(0, 2),
+    page: 2,
+    ended: true,
+    total: 2
+  },
+  {
+    name: 'reset-on-show: every show starts again from page 1 and drops the answer still out',
+    reshow: 'reset',
+    steps: [['show'], ['ok', 0, 5, 8], ['load'], ['hide'], ['show'], ['ok', 1, 5, 8], ['ok', 2, 3, 6]],
+    pages: [1, 2, 1],
+    rows: ids(2, 3),
+    page: 2,
+    ended: true,
+    total: 6
+  },
   {
     name: 'appends a full page after the first and keeps the list open',
     steps: [['load'], ['ok', 0, 5, 12], ['load'], ['ok', 1, 5, 12]],
@@ -168,8 +201,11 @@ describe('usePagedList', () => {
   it.each(cases)('$name', async (c) => {
     const { calls, fetch } = stubFetch()
     const list = usePagedList<Row, Answer>({ limit: LIMIT, fetch })
+    const rule = reshowHandlers(c.reshow ?? 'append', list)
     for (const step of c.steps) {
-      if (step[0] === 'load') void list.load()
+      if (step[0] === 'show') rule.show()
+      else if (step[0] === 'hide') rule.hide()
+      else if (step[0] === 'load') void list.load()
       else if (step[0] === 'reset') void list.reset()
       else if (step[0] === 'dispose') list.dispose()
       else if (step[0] === 'ok') {

@@ -15,6 +15,11 @@
  * Rows are read from `data.data` unless `pick` says otherwise. While a page loads the masked
  * "加载中..." indicator shows unless `indicator` is false. The list ends with its component.
  *
+ * With `reshow: 'append'` each show after a hide (another page closed over it, the app back in the
+ * foreground) loads the next page; nothing goes out while a page is out or once the list has ended,
+ * and page 1 is never loaded again on its own. With `reshow: 'reset'` every show, the first one too,
+ * empties the list and loads page 1 — such a page loads nothing on its own in `onLoad`.
+ *
  * Beside it: `usePullDown(() => list.reset())` (utils/pullDown), `<PagedListFoot :list>` (empty notice,
  * retry after a failure, footer), `<FilterPopup>` with `<FilterSection>`, `<FilterChips>`, `<FilterInput>`,
  * `<FilterCell>`; for terminals `terminalListQuery` (utils/terminalFilters) and `useTerminalRefs`.
@@ -22,6 +27,7 @@
 import { getCurrentInstance, onBeforeUnmount, shallowReactive } from 'vue'
 import type { ApiEnvelope } from '@/services/types'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { onHide, onShow } from '@/platform/page'
 import { errorText } from './errors'
 import { SplitArray } from './util'
 
@@ -41,6 +47,20 @@ export interface PagedListOptions<T, D> {
   indicator?: boolean
   /** Toast a failed page (default true); without it only `error` (the retry line) tells of it. */
   toast?: boolean
+  /** What the list does when its page shows again: see the header. */
+  reshow?: ReshowRule
+}
+
+export type ReshowRule = 'append' | 'reset'
+
+/** Texts under the rows, for lists whose footer words are their own. */
+export interface ListFootTexts {
+  /** While a page loads. */
+  loading?: string
+  /** Once the list has ended. */
+  ended?: string
+  /** While more can be loaded and nothing is out. */
+  more?: string
 }
 
 export interface PagedList<T> {
@@ -140,7 +160,29 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
     return load()
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(abandon)
+  const list = Object.assign(state, { load, reset, dispose: abandon }) as PagedList<T>
+  if (getCurrentInstance()) {
+    onBeforeUnmount(abandon)
+    if (opts.reshow) {
+      const rule = reshowHandlers(opts.reshow, list)
+      onShow(rule.show)
+      onHide(rule.hide)
+    }
+  }
+  return list
+}
 
-  return Object.assign(state, { load, reset, dispose: abandon }) as PagedList<T>
+/** The show and hide handlers of a re-show rule; kept apart so the rule is tested without a page. */
+export function reshowHandlers(rule: ReshowRule, list: Pick<PagedList<unknown>, 'load' | 'reset'>): { show(): void; hide(): void } {
+  let hidden = false
+  return {
+    show() {
+      if (rule === 'reset') void list.reset()
+      else if (hidden) void list.load()
+      hidden = false
+    },
+    hide() {
+      hidden = true
+    }
+  }
 }

@@ -6,7 +6,10 @@ import { uploadImageChange, uploadImageOne } from './upload'
 export interface TipsOptions {
   title: unknown
   icon?: 'success' | 'error' | 'loading' | 'none'
+  /** How long the toast shows, in ms; the after-action runs when it has. */
   endtime?: number
+  /** Taps are held off while the toast shows. */
+  mask?: boolean
 }
 
 /** tab 1 switch tab, 2 open, 3 back (url = how many pages), 4 replace, 5 relaunch. */
@@ -40,7 +43,7 @@ function follow(order: NavOrder) {
 
 export function Tips(opts: TipsOptions, after?: TipsAfter): void {
   const duration = opts.endtime ?? TOAST_DURATION
-  showToast({ title: opts.title, icon: opts.icon ?? 'none', duration })
+  showToast({ title: opts.title, icon: opts.icon ?? 'none', duration, mask: opts.mask })
   if (!after) return
   setTimeout(() => {
     if (typeof after === 'function') after()

@@ -1,0 +1,76 @@
+// Records of the shop and the material purchase, as the back end sends them.
+
+export interface ProductCategory {
+  id: number
+  cate_name: string
+  pic?: string
+  children?: ProductCategory[]
+  [field: string]: unknown
+}
+
+export interface CartLineProduct {
+  id: number
+  image: string
+  store_name: string
+  price: string | number
+  attrInfo?: { image?: string; suk?: string; price?: string | number; ot_price?: string | number; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+export interface CartLine {
+  id: number | string
+  product_id: number
+  cart_num: number
+  truePrice: string | number
+  attrStatus?: boolean | number
+  productInfo: CartLineProduct
+  [field: string]: unknown
+}
+
+/** 1 shop orders, 2 material orders. */
+export type OrderKind = 1 | 2
+
+export interface OrderReceiver {
+  real_name: string
+  user_phone: string
+  user_address: string
+}
+
+export interface OrderStatus {
+  type?: number
+  title?: string
+  msg?: string
+  [field: string]: unknown
+}
+
+export interface ShopOrder {
+  order_id: string
+  _add_time: string
+  paid: number
+  pay_type: string
+  pay_price: string | number
+  total_price: string | number
+  total_num: number
+  pay_postage?: string | number
+  coupon_id?: number
+  coupon_price?: string | number
+  use_integral?: string | number
+  deduction_price?: string | number
+  mark?: string
+  receiver?: OrderReceiver
+  cartInfo: CartLine[]
+  delivery_type?: string
+  delivery_name?: string
+  delivery_id?: string
+  pink_id?: number
+  _status: OrderStatus
+  [field: string]: unknown
+}
+
+export interface OrderCounts {
+  unpaid_count?: number
+  pay_weixin_open?: number | boolean
+  ali_pay_status?: number | boolean
+  yue_pay_status?: number | boolean
+  [field: string]: unknown
+}
