@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { apiPath, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
 import { DEMO } from '../server/data/users'
+import { MY_MENUS } from '../server/data/home'
 
 let w: World
 before(async () => {
@@ -255,7 +256,10 @@ test('the my tab renders the user card, figures and the service grid served by t
   assert.equal(await my().locator('.my-badge').innerText(), '55')
   assert.equal(await my().locator('.my-bind').count(), 0, 'the demo agent has a phone')
   assert.deepEqual(await my().locator('.my-figure-label').allInnerTexts(), ['余额(元)', '积分', '个人收益(本月)'])
-  assert.deepEqual(await my().locator('.my-entry').allInnerTexts(), ['我的账户', '账单明细', '机具领取', '我的结算价', '实名认证', '拓展团队', '我的订单', '更改活动', '更改费率记录', '小程序登录', '隐私协议'])
+  // Every served row in order, less "#" and the customer-service page, then the privacy entry.
+  const served = MY_MENUS.filter((m) => m.url !== '#' && m.url !== '/pages/service/index').map((m) => m.name)
+  assert.ok(served.includes('我的账户') && served.includes('小程序登录') && !served.includes('联系客服'))
+  assert.deepEqual(await my().locator('.my-entry').allInnerTexts(), [...served, '隐私协议'])
   assert.equal(await my().locator('.banner-swiper .van-swipe-item').count(), 1)
   await shot(w.page, 'tabs-my')
 

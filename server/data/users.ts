@@ -22,6 +22,8 @@ export interface User {
   integral: number
   shouyi_sum: string
   add_time: string
+  /** Withdrawal methods allowed: 0 bank card, 1 WeChat, 2 Alipay. */
+  extract_type: number[]
   /** WeChat identity bound to this account, if any. */
   wechatUnionId?: string
 }
@@ -72,6 +74,7 @@ function base(uid: number, over: Partial<User>): User {
     integral: 0,
     shouyi_sum: '0.00',
     add_time: '2025-03-01 09:00:00',
+    extract_type: [0, 1, 2],
     ...over
   }
 }
@@ -103,7 +106,8 @@ export function seedUsers(): User[] {
       wechatUnionId: 'wx-union-bound'
     })
   )
-  users.push(base(2000, { account: '13700137000', phone: '13700137000', nickname: '第二代理', real_name: '林二', vt: 0, spread_uid: 3000 }))
+  // The second demo agent: not verified, sets no prices, withdraws only to Alipay.
+  users.push(base(2000, { account: '13700137000', phone: '13700137000', nickname: '第二代理', real_name: '林二', vt: 0, spread_uid: 3000, extract_type: [2] }))
   // The demo agent's team: more than one page of 50 members.
   for (let i = 1; i <= 60; i++) {
     const uid = 1000 + i

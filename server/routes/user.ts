@@ -9,7 +9,6 @@ export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
   return {
     ...rest,
-    extract_type: ['bank', 'alipay'],
     switchUserInfo: [],
     service_num: [...ctx.users.values()].filter((m) => m.spread_uid === u.uid).length,
     balance_func_status: 1,
