@@ -244,7 +244,7 @@ test('transactions: today by default, "重置" then "筛选" asks without dates,
   assert.match(first.sdate, /^\d{4}-\d{2}-\d{2}$/)
   await s.getByText(`${first.sdate} - ${first.edate}`).waitFor()
   await settledShot('juhe-order-list')
-  await s.locator('.juhe-bar-action', { hasText: '筛选' }).click()
+  await s.locator('.total-bar-filter', { hasText: '筛选' }).click()
   const popup = w.page.locator('.filter-popup')
   await popup.getByText('请选择查询时间范围,不能超过一个月').waitFor()
   await settledShot('juhe-order-filter')
