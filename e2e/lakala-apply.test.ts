@@ -339,6 +339,31 @@ test('choosers of a fresh form, and a submission straight from the rate tab', as
   assert.equal(await top().locator('[data-tab="2"]').isVisible(), true)
 })
 
+test('closing the resubmission form while it waits for its references takes its spinner down', async () => {
+  // The rates never answer: the form waits with its spinner up.
+  await w.page.route('**/api/lakala/getAgentSettleData', () => undefined)
+  try {
+    await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
+    await waitTop(w.page, 'pages/index/receipt')
+    await road.tab()
+    await road.menu('商户管理', LAKALA_HUB)
+    await road.hubEntry('申请记录', 'pages/juhe/applyList')
+    const list = road.on('pages/juhe/applyList')
+    await list.getByRole('tab', { name: '失败' }).click()
+    await list.getByRole('button', { name: '重新提交' }).first().waitFor()
+    await road.idle()
+    await list.getByRole('button', { name: '重新提交' }).first().click()
+    await waitTop(w.page, 'pages/juhe/editMer')
+    await w.page.locator('.tv-loading:visible').first().waitFor()
+    await w.page.waitForTimeout(300)
+    assert.ok(await w.page.locator('.tv-loading:visible').count(), 'the spinner stays up while the form waits')
+    await road.back('pages/juhe/editMer', 'pages/juhe/applyList')
+    await w.page.waitForFunction(() => !document.querySelector('.tv-loading'), undefined, { timeout: 3000 })
+  } finally {
+    await w.page.unroute('**/api/lakala/getAgentSettleData')
+  }
+})
+
 test('a resubmission answered without a contract waits for review on a new application list', async () => {
   await fetch(w.base + '/__standin/lakala/contract', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":false}' })
   try {
