@@ -208,8 +208,8 @@ function failedApplication(): number {
   return id
 }
 
-/** The application list, then the resubmission form of one application, filled. */
-async function openEdit(id: number) {
+/** By taps from a fresh start: the application list on its tab 失败. */
+async function openFailed() {
   await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
   await waitTop(w.page, 'pages/index/receipt')
   await road.tab()
@@ -217,6 +217,12 @@ async function openEdit(id: number) {
   await road.hubEntry('申请记录', 'pages/juhe/applyList')
   const list = road.on('pages/juhe/applyList')
   await list.getByRole('tab', { name: '失败' }).click()
+  return list
+}
+
+/** The application list, then the resubmission form of one application, filled. */
+async function openEdit(id: number) {
+  const list = await openFailed()
   await list.locator('.apply-card', { hasText: '门头照不清晰' }).getByRole('button', { name: '重新提交' }).click()
   await waitTop(w.page, 'pages/juhe/editMer')
   assert.equal(new URL(w.page.url()).hash, '#/pages/juhe/editMer?id=' + id)
@@ -343,13 +349,7 @@ test('closing the resubmission form while it waits for its references takes its 
   // The rates never answer: the form waits with its spinner up.
   await w.page.route('**/api/lakala/getAgentSettleData', () => undefined)
   try {
-    await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
-    await waitTop(w.page, 'pages/index/receipt')
-    await road.tab()
-    await road.menu('商户管理', LAKALA_HUB)
-    await road.hubEntry('申请记录', 'pages/juhe/applyList')
-    const list = road.on('pages/juhe/applyList')
-    await list.getByRole('tab', { name: '失败' }).click()
+    const list = await openFailed()
     await list.getByRole('button', { name: '重新提交' }).first().waitFor()
     await road.idle()
     await list.getByRole('button', { name: '重新提交' }).first().click()

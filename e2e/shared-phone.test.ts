@@ -1,26 +1,18 @@
-import { test, before, after } from 'node:test'
+// A phone shared by two agents: what one leaves in the merchant form never reaches the other.
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { saveSignIn, shot, startWorld, waitTop, type World } from './harness'
-import { CODE_SELECT, formKit, roadKit } from './lakalaForm'
+import { saveSignIn, shot, waitTop } from './harness'
+import { CODE_SELECT, lakalaSuite } from './lakalaForm'
 import { lakalaWorld } from '../server/data/lakalaWorld'
 
-let w: World
-let kit: ReturnType<typeof formKit>
-let road: ReturnType<typeof roadKit>
-before(async () => {
-  w = await startWorld()
-  kit = formKit(w)
-  road = roadKit(w)
-})
-after(async () => {
-  await w.close()
-})
+const suite = lakalaSuite()
 
 const FORM = 'pages/juhe/addMer'
 const SIGN_IN = 'pages/users/login/index'
 const UPPER = { account: '13900139000', password: 'tarnvale123', uid: 3000 }
 
 async function newPlate(uid: number): Promise<string> {
+  const { w } = suite
   const res = await fetch(w.base + '/__standin/lakala/plate', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
   const id = ((await res.json()) as { data: { id: number } }).data.id
   return String(lakalaWorld(w.ctx).codes.find((c) => c.id === id)?.codeno)
@@ -28,15 +20,17 @@ async function newPlate(uid: number): Promise<string> {
 
 /** By taps: the aggregated-code tab's "商户注册", the plate chosen. */
 async function openForm(codeno: string) {
+  const { kit, road } = suite
   await road.tab()
   await road.menu('商户注册', CODE_SELECT)
   await road.choosePlate(codeno)
   await kit.top().locator('.pic-box[data-kind="FR_ID_CARD_FRONT"] img[src*="/pic/lakala/card_a_sl"]').waitFor()
 }
 
-const drafts = () => w.page.evaluate(() => localStorage.getItem('tmpSaveFaddMer'))
+const drafts = () => suite.w.page.evaluate(() => localStorage.getItem('tmpSaveFaddMer'))
 
 test('after a sign-out the next agent on the phone is offered no draft of the last one', async () => {
+  const { w, kit, road } = suite
   const mine = await newPlate(1000)
   const theirs = await newPlate(UPPER.uid)
   const demo = await saveSignIn(w)
