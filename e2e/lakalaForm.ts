@@ -95,7 +95,7 @@ export function roadKit(w: World) {
   /** On the plate choice: filter to one plate, choose it and confirm; the form takes the page's place. */
   async function choosePlate(codeno: string) {
     const s = on(CODE_SELECT)
-    await s.locator('.juhe-bar-action', { hasText: '筛选' }).click()
+    await s.locator('.total-bar-filter', { hasText: '筛选' }).click()
     const popup = w.page.locator('.filter-popup')
     await popup.getByPlaceholder('输入编码(输入尾数即可)').fill(codeno)
     await popup.getByRole('button', { name: '筛选' }).click()
