@@ -27,6 +27,9 @@ async function newPlate(): Promise<number> {
   return ((await res.json()) as { data: { id: number } }).data.id
 }
 
+/** The demo agent's draft text as the phone keeps it (null: none). */
+const draftText = () => w.page.evaluate(() => (JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '{}') as Record<string, string>)[1000] ?? null)
+
 /** By taps: the tab's "商户注册", that plate chosen on the plate choice, "确定". */
 async function openForm(codeId: number) {
   await road.tab()
@@ -100,7 +103,7 @@ test('a new application: three tabs with pictures, submitted, ends on the contra
     ['0.39']
   )
   assert.match(b.file.FR_ID_CARD_FRONT, /\/uploads\//)
-  assert.equal(await w.page.evaluate(() => localStorage.getItem('tmpSaveFaddMer')), '""', 'the draft is emptied')
+  assert.equal(await draftText(), '', 'the draft is emptied')
   await w.page.locator('.van-dialog .van-dialog__confirm').click()
 
   await waitTop(w.page, 'pages/juhe/openUrl')
@@ -115,7 +118,7 @@ test('a new application: three tabs with pictures, submitted, ends on the contra
   await shot(w.page, 'lakala-apply-contract')
   // The draft stays empty after the autosave would have fired.
   await w.page.waitForTimeout(5500)
-  assert.equal(await w.page.evaluate(() => localStorage.getItem('tmpSaveFaddMer')), '""')
+  assert.equal(await draftText(), '')
   await top().locator('.tv-bar-button').click()
   await waitTop(w.page, 'pages/index/lakala')
 })
@@ -144,7 +147,7 @@ test('the draft is saved every 5 seconds and restores after a reload', async () 
   assert.equal(await w.page.locator('.van-dialog:visible').count(), 0, 'no draft, no dialog')
   await top().locator('input[name="merRegName"]').fill('宁波海曙草木茶饮')
   await upload('FR_ID_CARD_FRONT', [90, 140, 220])
-  await w.page.waitForFunction(() => (localStorage.getItem('tmpSaveFaddMer') ?? '').includes('草木茶饮'), undefined, { timeout: 7000 })
+  await w.page.waitForFunction(() => (JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '{}')[1000] ?? '').includes('草木茶饮'), undefined, { timeout: 7000 })
 
   // The app closes and opens again on another plate.
   await w.page.evaluate((id) => (location.hash = '#/pages/juhe/addMer?code_id=' + id), second)
@@ -156,8 +159,16 @@ test('the draft is saved every 5 seconds and restores after a reload', async () 
   await w.page.waitForFunction(() => (document.querySelector('section.tv-page:not([style*="none"]) input[name="merRegName"]') as HTMLInputElement | null)?.value === '宁波海曙草木茶饮')
   assert.equal(await value('larName'), '林晓峰')
   await top().locator('.pic-box[data-kind="FR_ID_CARD_FRONT"] img[src*="/uploads/"]').waitFor()
-  // The restored record keeps the draft's plate.
-  await w.page.waitForFunction((id) => JSON.parse(JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '""') || '{}').code_id === String(id), first, { timeout: 7000 })
+  // The restored record keeps the plate the form was opened for, not the draft's.
+  await w.page.waitForFunction((id) => JSON.parse(JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '{}')[1000] || '{}').code_id === String(id), second, {
+    timeout: 7000
+  })
+  // And so does what is sent.
+  await top().locator('.mf-tab', { hasText: '费率信息' }).click()
+  const sent = w.page.waitForRequest((r) => apiPath(r) === 'lakala/merApply')
+  await kit.submit()
+  assert.equal((await sent).postDataJSON().code_id, String(second))
+
 })
 
 /** A failed application of the demo agent, as the application list offers it for resubmission. */
@@ -197,8 +208,8 @@ function failedApplication(): number {
   return id
 }
 
-/** The application list, then the resubmission form of one application, filled. */
-async function openEdit(id: number) {
+/** By taps from a fresh start: the application list on its tab 失败. */
+async function openFailed() {
   await w.page.evaluate(() => window.__tarnvale?.reLaunch('/pages/index/receipt'))
   await waitTop(w.page, 'pages/index/receipt')
   await road.tab()
@@ -206,6 +217,12 @@ async function openEdit(id: number) {
   await road.hubEntry('申请记录', 'pages/juhe/applyList')
   const list = road.on('pages/juhe/applyList')
   await list.getByRole('tab', { name: '失败' }).click()
+  return list
+}
+
+/** The application list, then the resubmission form of one application, filled. */
+async function openEdit(id: number) {
+  const list = await openFailed()
   await list.locator('.apply-card', { hasText: '门头照不清晰' }).getByRole('button', { name: '重新提交' }).click()
   await waitTop(w.page, 'pages/juhe/editMer')
   assert.equal(new URL(w.page.url()).hash, '#/pages/juhe/editMer?id=' + id)
@@ -326,6 +343,25 @@ test('choosers of a fresh form, and a submission straight from the rate tab', as
   assert.deepEqual([b.file.ID_CARD_FRONT, b.file.ID_CARD_BEHIND, b.acctcardid, b.acctldStDt, b.acctldDt], [[], [], '', '', ''])
   assert.equal(b.merRegDistCode, '["省","市","区"]')
   assert.equal(await top().locator('[data-tab="2"]').isVisible(), true)
+})
+
+test('closing the resubmission form while it waits for its references takes its spinner down', async () => {
+  // The rates never answer: the form waits with its spinner up.
+  await w.page.route('**/api/lakala/getAgentSettleData', () => undefined)
+  try {
+    const list = await openFailed()
+    await list.getByRole('button', { name: '重新提交' }).first().waitFor()
+    await road.idle()
+    await list.getByRole('button', { name: '重新提交' }).first().click()
+    await waitTop(w.page, 'pages/juhe/editMer')
+    await w.page.locator('.tv-loading:visible').first().waitFor()
+    await w.page.waitForTimeout(300)
+    assert.ok(await w.page.locator('.tv-loading:visible').count(), 'the spinner stays up while the form waits')
+    await road.back('pages/juhe/editMer', 'pages/juhe/applyList')
+    await w.page.waitForFunction(() => !document.querySelector('.tv-loading'), undefined, { timeout: 3000 })
+  } finally {
+    await w.page.unroute('**/api/lakala/getAgentSettleData')
+  }
 })
 
 test('a resubmission answered without a contract waits for review on a new application list', async () => {

@@ -1,5 +1,6 @@
 // The merchant application form as the e2e roads fill it: picture boxes, fields and the three tabs.
-import { waitTop, toastShows as showToastIn, type World } from './harness'
+import { after, before } from 'node:test'
+import { startWorld, waitTop, toastShows as showToastIn, type World } from './harness'
 import { gradient } from '../server/png'
 
 export function formKit(w: World) {
@@ -94,7 +95,7 @@ export function roadKit(w: World) {
   /** On the plate choice: filter to one plate, choose it and confirm; the form takes the page's place. */
   async function choosePlate(codeno: string) {
     const s = on(CODE_SELECT)
-    await s.locator('.juhe-bar-action', { hasText: '筛选' }).click()
+    await s.locator('.total-bar-filter', { hasText: '筛选' }).click()
     const popup = w.page.locator('.filter-popup')
     await popup.getByPlaceholder('输入编码(输入尾数即可)').fill(codeno)
     await popup.getByRole('button', { name: '筛选' }).click()
@@ -105,4 +106,18 @@ export function roadKit(w: World) {
   }
 
   return { on, idle, tab, menu, hubEntry, back, choosePlate }
+}
+
+/** A stand-in and a browser for one test file, with the form and road kits (ready inside the tests). */
+export function lakalaSuite() {
+  const s = {} as { w: World; kit: ReturnType<typeof formKit>; road: ReturnType<typeof roadKit> }
+  before(async () => {
+    s.w = await startWorld()
+    s.kit = formKit(s.w)
+    s.road = roadKit(s.w)
+  })
+  after(async () => {
+    await s.w.close()
+  })
+  return s
 }

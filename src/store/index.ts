@@ -1,10 +1,17 @@
 // The app-wide sign-in state.
 import { defineStore } from 'pinia'
 import { Cache } from '@/utils/cache'
+import { removeStorageSync } from '@/platform/storage'
 import type { LoginPayload, UserInfo } from '@/services/types'
 
 export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
 export const UID_KEY = 'UID'
+/** The merchant application drafts, one per agent by uid. */
+export const MER_DRAFT_KEY = 'tmpSaveFaddMer'
+
+// What the phone keeps of the signed-in agent: LOGOUT drops all of it, so the next agent finds none.
+const AGENT_CACHE_KEYS = [TOKEN_KEY, UID_KEY] as const
+const AGENT_STORAGE_KEYS = [MER_DRAFT_KEY, 'vtd'] as const
 
 function restoredToken(): string {
   const t = Cache.get<string>(TOKEN_KEY)
@@ -37,8 +44,8 @@ export const useAppStore = defineStore('app', {
       this.app.token = ''
       this.app.uid = 0
       this.userInfoData = null
-      Cache.clear(TOKEN_KEY)
-      Cache.clear(UID_KEY)
+      for (const k of AGENT_CACHE_KEYS) Cache.clear(k)
+      for (const k of AGENT_STORAGE_KEYS) removeStorageSync(k)
     },
     SETUID(uid: number) {
       this.app.uid = uid

@@ -43,6 +43,18 @@ describe('the saved sign-in', () => {
     expect(freshStore().uid).toBe(0)
   })
 
+  it("drops what the phone kept of the agent, and only that", () => {
+    const s = freshStore()
+    s.LOGIN({ token: 'abc', time: 3600 })
+    s.SETUID(1000)
+    const kept = { guideDate: '"2026-12-28"', 'cache:spread': '{"value":3000,"expires":0}' }
+    const personal = { tmpSaveFaddMer: '{"1000":"{\\"larIdcard\\":\\"33010619880512301X\\"}"}', vtd: '1' }
+    for (const [k, v] of Object.entries({ ...kept, ...personal })) localStorage.setItem(k, v)
+    s.LOGOUT()
+    for (const k of [...Object.keys(personal), 'cache:LOGIN_STATUS_TOKEN', 'cache:UID']) expect(localStorage.getItem(k), k).toBeNull()
+    for (const [k, v] of Object.entries(kept)) expect(localStorage.getItem(k), k).toBe(v)
+  })
+
   it('holds the token at once, before anything is read back', () => {
     const s = freshStore()
     s.LOGIN({ token: 't1', time: 10 })

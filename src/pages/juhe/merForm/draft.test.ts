@@ -1,15 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { newApplication } from './application'
-import { autosave, clearDraft, DRAFT_KEY, parseDraft, saveDraft, storedDraft } from './draft'
+import { autosave, clearDraft, DRAFT_KEY, dropDraft, parseDraft, saveDraft, storedDraft } from './draft'
 
 beforeEach(() => localStorage.clear())
+
+const A = 1000
+const B = 3000
+const stored = () => JSON.parse(localStorage.getItem(DRAFT_KEY) ?? 'null') as unknown
 
 describe('application draft', () => {
   it('saves the whole record with the region names and reads it back', () => {
     const a = newApplication('9')
     a.file.BANK_CARD = 'u/b.jpg'
-    saveDraft(a, ['浙江省', '杭州市', '滨江区'])
-    const text = storedDraft()
+    saveDraft(a, ['浙江省', '杭州市', '滨江区'], A)
+    const text = storedDraft(A)
     expect(typeof text).toBe('string')
     const back = parseDraft(text as string)
     expect(back?.code_id).toBe('9')
@@ -18,21 +22,47 @@ describe('application draft', () => {
   })
   it.each([
     ['absent', null],
-    ['emptied after a submission', ''],
-    ['a number', 42]
-  ])('%s: no draft', (_n, stored) => {
-    if (stored !== null) localStorage.setItem(DRAFT_KEY, JSON.stringify(stored))
-    expect(storedDraft()).toBeNull()
+    ['emptied after a submission', { [A]: '' }],
+    ['a number', { [A]: 42 }],
+    ['only another agent has one', { [B]: '{"larIdcard":"330106198805123011"}' }]
+  ])('%s: no draft', (_n, value) => {
+    if (value !== null) localStorage.setItem(DRAFT_KEY, JSON.stringify(value))
+    expect(storedDraft(A)).toBeNull()
   })
-  it('a value that is not text is dropped', () => {
-    localStorage.setItem(DRAFT_KEY, JSON.stringify({ a: 1 }))
-    expect(storedDraft()).toBeNull()
+  it.each([
+    ['an ownerless draft of an older version', JSON.stringify('{"larIdcard":"330106198805123011"}')],
+    ['a list', '[1,2]']
+  ])('%s is dropped, not offered', (_n, raw) => {
+    localStorage.setItem(DRAFT_KEY, raw)
+    expect(storedDraft(A)).toBeNull()
     expect(localStorage.getItem(DRAFT_KEY)).toBeNull()
   })
+  it('each agent has their own: saving, emptying and dropping one leaves the other', () => {
+    saveDraft({ ...newApplication('1'), larName: '甲' }, ['省', '市', '区'], A)
+    saveDraft({ ...newApplication('2'), larName: '乙' }, ['省', '市', '区'], B)
+    expect(parseDraft(storedDraft(A) as string)?.larName).toBe('甲')
+    expect(parseDraft(storedDraft(B) as string)?.larName).toBe('乙')
+    clearDraft(A)
+    expect(stored()).toMatchObject({ [A]: '' })
+    expect(storedDraft(A)).toBeNull()
+    dropDraft(B)
+    expect(Object.keys(stored() as object)).toEqual([String(A)])
+    dropDraft(A)
+    expect(localStorage.getItem(DRAFT_KEY)).toBeNull()
+  })
+  it('without a known agent nothing is kept or offered', () => {
+    saveDraft(newApplication('1'), ['省', '市', '区'], 0)
+    expect(localStorage.getItem(DRAFT_KEY)).toBeNull()
+    localStorage.setItem(DRAFT_KEY, JSON.stringify({ 0: '{}' }))
+    expect(storedDraft(0)).toBeNull()
+  })
   it.each(['{not json', '[1,2]', 'null', '"text"'])('%s does not restore', (t) => expect(parseDraft(t)).toBeNull())
-  it('clearing stores the empty text', () => {
-    clearDraft()
-    expect(localStorage.getItem(DRAFT_KEY)).toBe('""')
+  it.each([
+    ['the plate of the query', '12', '12'],
+    ['a numeric plate', 12, 12],
+    ['none given: the draft keeps its own', undefined, '9']
+  ])('a restore keeps %s', (_n, codeId, expected) => {
+    expect(parseDraft(JSON.stringify(newApplication('9')), codeId)?.code_id).toBe(expected)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sandboxFor, webViewAddress } from './webView.logic'
+import { sandboxFor, webViewAddress } from './safeFrame.logic'
 
 describe('web-view address', () => {
   it.each([
