@@ -275,3 +275,50 @@ test('promoter list from the my tab: counts, rows, the sort cycle from page 1, a
   await w.page.waitForTimeout(400)
   assert.equal(queries('user/spread_people').length, count, 'the same level again, or the bottom of an ended list, asks nothing')
 })
+
+test('a failed page shows a retry line and keeps its rows; the retry asks for the same page', async () => {
+  await openTeam()
+  await cards().nth(19).waitFor()
+  await w.page.route('**/api/receipt/spread_team', (r) => r.fulfill({ status: 502, body: 'bad gateway' }))
+  try {
+    await scrollToBottom(w.page)
+    await section(TEAM).locator('.list-retry').waitFor()
+    assert.equal(await cards().count(), 20)
+    assert.equal(await w.page.locator('.van-toast:visible').count(), 0, 'no toast for a list page')
+  } finally {
+    await w.page.unroute('**/api/receipt/spread_team')
+  }
+  await section(TEAM).locator('.list-retry').click()
+  await cards().nth(39).waitFor()
+  assert.deepEqual(bodies('receipt/spread_team').map((b) => b.page), [1, 2, 2])
+  assert.equal(await section(TEAM).locator('.list-retry').count(), 0)
+})
+
+test('without a sign-in both lists open the sign-in page once, ask nothing, and stay empty on coming back', async () => {
+  try {
+    for (const [path, row] of [
+      [TEAM, '.provider'],
+      [PROMOTERS, '.promoter']
+    ] as const) {
+      await saveSignIn(w)
+      await w.page.goto(`${w.base}/#/${path}`)
+      await w.page.reload()
+      await section(path).locator(row).first().waitFor()
+      await w.page.evaluate(() => localStorage.clear())
+      w.calls.length = 0
+      await w.page.reload()
+      await waitTop(w.page, 'pages/users/login/index')
+      assert.deepEqual(await stackPaths(w.page), [path, 'pages/users/login/index'])
+      await w.page.goBack()
+      await waitTop(w.page, path)
+      await w.page.waitForFunction((p) => location.hash === '#/' + p, path)
+      await w.page.waitForTimeout(400)
+      assert.deepEqual(await stackPaths(w.page), [path], 'backing out of the sign-in does not open it again')
+      assert.deepEqual(w.calls.map(apiPath).filter((p) => p !== 'public/site_config'), [], path)
+      assert.equal(await section(path).locator(row).count(), 0)
+    }
+    assert.equal(await section(PROMOTERS).locator('.promoters-number').innerText(), '0')
+  } finally {
+    await saveSignIn(w)
+  }
+})

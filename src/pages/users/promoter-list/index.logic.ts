@@ -50,10 +50,10 @@ export function teamCounts(data: unknown): TeamCounts {
   return { total: countText(d.total, ''), totalLevel: countText(d.totalLevel, ''), count: countText(d.count, '') }
 }
 
-export function gradeTabs(c: TeamCounts): ReadonlyArray<{ grade: Grade; label: string }> {
+export function gradeTabs(c: TeamCounts): ReadonlyArray<{ value: Grade; label: string }> {
   return [
-    { grade: 0, label: '一级团队（' + c.total + '）' },
-    { grade: 1, label: '二级团队（' + c.totalLevel + '）' }
+    { value: 0, label: '一级团队（' + c.total + '）' },
+    { value: 1, label: '二级团队（' + c.totalLevel + '）' }
   ]
 }
 
