@@ -50,8 +50,9 @@ export async function startWorld(opts: { viewport?: { width: number; height: num
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   })
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
-  // The browser reaches the stand-in only: a request to any other host is aborted.
-  await context.route('**/*', (route) => (new URL(route.request().url()).host === new URL(base).host ? route.continue() : route.abort()))
+  // Tests reach only the stand-in: a request to any other host is refused before it leaves the browser.
+  const own = new URL(base).host
+  await context.route((url) => url.host !== own, (route) => route.abort())
   const page = await context.newPage()
   const calls: Request[] = []
   page.on('request', (r) => {

@@ -195,7 +195,7 @@ const card = (id: number) => section(PAYMENTS).locator(`.payment[data-id="${id}"
 
 test('payments: all tabs ask their own status, cards offer the right buttons, the list pages by 5', async () => {
   const first = nextCall('receipt/paymentList')
-  // Nothing built opens this page yet (the team list that links to it is still to come): open it by address.
+  // Opened by address here; the road through the team list's "货款管理" is covered with the team lists.
   await open(PAYMENTS)
   assert.deepEqual(params(await first), { page: '1', limit: '5', status: '' })
   const page = section(PAYMENTS)

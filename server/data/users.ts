@@ -119,11 +119,17 @@ export function seedUsers(): User[] {
         phone: i % 7 === 0 ? '' : `1350000${String(i).padStart(4, '0')}`,
         nickname: name,
         real_name: name,
+        agent_level_name: i % 4 === 0 ? '中级服务商' : '服务商',
         spread_uid: i <= 55 ? 1000 : 1000 + (i - 55),
         fenlun_money: money(i * 3.5),
         add_time: `2025-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 27)).padStart(2, '0')} 10:00:00`
       })
     )
+  }
+  // The second demo agent's own small team.
+  for (const [i, name] of ['钱多', '郑好', '冯晓'].entries()) {
+    const uid = 2001 + i
+    users.push(base(uid, { account: `1360000${uid}`, phone: `1360000${uid}`, nickname: name, real_name: name, spread_uid: 2000 }))
   }
   return users
 }

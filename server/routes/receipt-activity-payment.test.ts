@@ -145,7 +145,16 @@ describe('asking a team member for a payment', () => {
     ['someone outside the team', { touid: 2000, price: '10', mark: '' }, '付款用户不在您的团队中'],
     ['a second-level member', { touid: 1056, price: '10', mark: '' }, '付款用户不在您的团队中'],
     ['a zero amount', { touid: 1002, price: '0', mark: '' }, '请输入正确的货款金额'],
-    ['an amount that is no number', { touid: 1002, price: '1e3', mark: '' }, '请输入正确的货款金额']
+    ['an amount that is no number', { touid: 1002, price: '1e3', mark: '' }, '请输入正确的货款金额'],
+    ['an amount in exponent form', { touid: 1002, price: '1e2', mark: '' }, '请输入正确的货款金额'],
+    ['a negative amount', { touid: 1002, price: '-1', mark: '' }, '请输入正确的货款金额'],
+    ['three decimals', { touid: 1002, price: '0.001', mark: '' }, '请输入正确的货款金额'],
+    ['an empty amount', { touid: 1002, price: '', mark: '' }, '请输入正确的货款金额'],
+    ['a hex amount', { touid: 1002, price: '0x10', mark: '' }, '请输入正确的货款金额'],
+    ['an amount too long to be real', { touid: 1002, price: '1234567890', mark: '' }, '请输入正确的货款金额'],
+    ['a member id with a fraction', { touid: '1002.5', price: '10', mark: '' }, '付款用户不在您的团队中'],
+    ['a member id with trailing text', { touid: '1002abc', price: '10', mark: '' }, '付款用户不在您的团队中'],
+    ['no member', { price: '10', mark: '' }, '付款用户不在您的团队中']
   ])('refuses %s', async (_n, payload, msg) => {
     const n = payments().length
     expect(await post('receipt/addPayment', payload)).toMatchObject({ status: 400, msg })

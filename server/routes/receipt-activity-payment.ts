@@ -12,7 +12,9 @@ export interface MonthOverride {
 }
 
 export const MARK_MAX = 200
-const PRICE_RE = /^\d+(\.\d{1,2})?$/
+// Yuan with at most two decimals; no signs, exponents or blanks inside.
+const PRICE_RE = /^\d{1,9}(\.\d{1,2})?$/
+const UID_RE = /^\d{1,10}$/
 const DEMO_UID = 1000
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -98,7 +100,8 @@ export function register(ctx: Context): void {
   ctx.app.post('/api/receipt/addPayment', async (req) => {
     const user = ctx.user(req)
     const b = body(req)
-    const to = ctx.users.get(int(b, 'touid', 0))
+    const touid = str(b, 'touid').trim()
+    const to = UID_RE.test(touid) ? ctx.users.get(Number(touid)) : undefined
     if (!to || to.spread_uid !== user.uid) refuse('付款用户不在您的团队中')
     const price = str(b, 'price').trim()
     if (!PRICE_RE.test(price) || Number(price) <= 0) refuse('请输入正确的货款金额')

@@ -2,8 +2,9 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, PHONE_RE } from '../params'
+import { body, int, paging, query, str, PHONE_RE, type Bag } from '../params'
 import { DEMO, hashPassword, type User } from '../data/users'
+import { KEYWORD_MAX, SORTS, promoterFigures, sortedBy, type SortField } from '../data/team'
 
 export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
@@ -22,6 +23,16 @@ export function publicUser(u: User, ctx: Context) {
 
 export function teamOf(ctx: Context, uid: number): User[] {
   return [...ctx.users.values()].filter((u) => u.spread_uid === uid)
+}
+
+/** keyword and sort of a team list; a sort other than the listed texts is refused, never passed on. */
+export function teamFilters(bag: Bag): { keyword: string; sort: { field: SortField; desc: boolean } | null } {
+  const keyword = str(bag, 'keyword').trim()
+  if (keyword.length > KEYWORD_MAX) refuse('搜索内容过长')
+  const raw = str(bag, 'sort')
+  const sort = SORTS.get(raw)
+  if (sort === undefined) refuse('排序方式不正确')
+  return { keyword, sort }
 }
 
 export function register(ctx: Context): void {
@@ -95,23 +106,27 @@ export function register(ctx: Context): void {
     const u = ctx.user(req)
     const q = query(req)
     const { limit, offset } = paging(q, 20)
-    const keyword = str(q, 'keyword').trim()
+    const { keyword, sort } = teamFilters(q)
     const grade = int(q, 'grade', 0)
+    if (grade !== 0 && grade !== 1) refuse('团队等级不正确')
     const first = teamOf(ctx, u.uid)
     const second = first.flatMap((m) => teamOf(ctx, m.uid))
-    let rows = grade === 1 ? second : first
+    let rows = (grade === 1 ? second : first).map((m) => {
+      const f = promoterFigures(m.uid)
+      return {
+        uid: m.uid,
+        nickname: m.nickname,
+        phone: m.phone,
+        avatar: m.avatar,
+        time: m.add_time.slice(0, 10),
+        // Some records come without their counts.
+        ...(f ? { childCount: teamOf(ctx, m.uid).length, ...f } : {})
+      }
+    })
     if (keyword) rows = rows.filter((m) => m.nickname.includes(keyword) || m.phone.includes(keyword))
-    const list = rows.slice(offset, offset + limit).map((m) => ({
-      uid: m.uid,
-      nickname: m.nickname,
-      phone: m.phone,
-      avatar: m.avatar,
-      time: m.add_time.slice(0, 10),
-      childCount: teamOf(ctx, m.uid).length,
-      orderCount: 0,
-      numberCount: '0.00'
-    }))
-    return ok({ list, total: first.length, totalLevel: second.length, count: rows.length })
+    if (sort) rows = sortedBy(rows, (m) => Number(m[sort.field] ?? 0), sort.desc)
+    const list = rows.slice(offset, offset + limit)
+    return ok({ list, total: first.length, totalLevel: second.length, count: first.length + second.length })
   })
 
   app.get('/api/user/settlement', async (req) => {

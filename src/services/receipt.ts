@@ -22,6 +22,7 @@ import type {
   TransferSetting,
   WarningRecord
 } from './types'
+import type { ProviderTeamMember, TeamListQuery } from './teamTypes'
 
 /** A paged answer: rows in `data`, the total in `count`. */
 export interface Paged<T = Record<string, unknown>> {
@@ -94,8 +95,8 @@ export const saveSettleData = (data: { settleData: string; parent_id: number | s
   request.post<unknown>('receipt/saveSettleData', data)
 export const setPosterminalRate = (data: { id: number | string }) =>
   request.get<{ retTypeList?: TerminalRateItem[] }>('receipt/setPosterminalRate', data)
-export const spread_team = (data: Params) =>
-  request.post<{ list: Row[]; total: number; totalLevel: number; count: number }>('receipt/spread_team', data)
+export const spread_team = (data: TeamListQuery) =>
+  request.post<{ list: ProviderTeamMember[]; total: number; totalLevel: number; count: number }>('receipt/spread_team', data)
 /** GET the settings of the chosen terminals when `method` is "get"; otherwise POST the transfer. */
 export function transfer(data: { ids: string }, method: 'get'): Promise<ApiEnvelope<TransferSetting[]>>
 export function transfer(data: Params, method?: string): Promise<ApiEnvelope<unknown>>

@@ -137,3 +137,24 @@ export interface MemberCardAnswer {
   member_explain: string
   [field: string]: unknown
 }
+
+/** A row of the agent's POS service-provider team (`spread_team`); volumes in yuan, as number or text. */
+export interface ProviderTeamMember {
+  uid: number
+  avatar?: string
+  nickname?: string
+  agent_level_name?: string
+  spread_count?: number | string
+  receipt_month_price?: number | string
+  receipt_price?: number | string
+  [field: string]: unknown
+}
+
+/** What both team lists send: grade 0 direct members, 1 their members; sort "" or a field and " DESC"/" ASC". */
+export type TeamListQuery = {
+  page: number
+  limit: number
+  keyword: string
+  grade: 0 | 1
+  sort: string
+}

@@ -1,5 +1,7 @@
 // The aggregated-code team list: what it asks for and how a member's card reads.
-import { leadingNumber } from '@/utils/numbers'
+import { listRows } from '@/utils/teamFigures'
+
+export { teamCountText, volumeText } from '@/utils/teamFigures'
 
 export const TEAM_LIMIT = 20
 
@@ -17,16 +19,6 @@ export function teamQuery(page: number, keyword: string) {
   return { page, limit: TEAM_LIMIT, keyword, grade: 0, sort: '' }
 }
 
-/** A volume as a number from the start of its text, two decimals, then "元"; unreadable counts as 0. */
-export function volumeText(v: unknown): string {
-  const n = leadingNumber(v)
-  return (n === null ? 0 : n).toFixed(2) + '元'
-}
-
-export function teamCountText(v: unknown): string {
-  return (typeof v === 'number' || (typeof v === 'string' && v.trim()) ? String(v) : '0') + '人'
-}
-
 /** The settlement-rate page of a member, or '' for a member without uid. */
 export function settleLink(m: SpreadTeamMember): string {
   const uid = m.uid
@@ -35,8 +27,4 @@ export function settleLink(m: SpreadTeamMember): string {
 }
 
 /** Rows of an answer; an answer without a list is refused so the list stays as it was. */
-export function teamRows(data: unknown): SpreadTeamMember[] {
-  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
-  if (!Array.isArray(list)) throw new Error('加载失败')
-  return list.filter((r): r is SpreadTeamMember => typeof r === 'object' && r !== null)
-}
+export const teamRows = (data: unknown): SpreadTeamMember[] => listRows<SpreadTeamMember>(data)
