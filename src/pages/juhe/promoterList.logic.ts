@@ -1,5 +1,5 @@
 // The aggregated-code team list: what it asks for and how a member's card reads.
-import { leadingNumber } from '@/utils/numbers'
+import { roundDecimal } from '@/utils/numbers'
 
 export const TEAM_LIMIT = 20
 
@@ -19,8 +19,7 @@ export function teamQuery(page: number, keyword: string) {
 
 /** A volume as a number from the start of its text, two decimals, then "元"; unreadable counts as 0. */
 export function volumeText(v: unknown): string {
-  const n = leadingNumber(v)
-  return (n === null ? 0 : n).toFixed(2) + '元'
+  return (roundDecimal(v, 2) ?? '0.00') + '元'
 }
 
 export function teamCountText(v: unknown): string {
