@@ -6,7 +6,7 @@ import Skeleton from './components/skeleton.vue'
 import PageLoading from './components/pageLoading.vue'
 import { installRegistry } from './platform/router'
 import { startHistory } from './platform/history'
-import { installTestHooks } from './platform/testHooks'
+import { installTestHooks, TEST_MODE } from './platform/testHooks'
 import { pageRegistry, isPage } from './config/registry'
 import { ENTRY_PAGE, HOME_TAB, config } from './config/app'
 import { util } from './utils/util'
@@ -27,6 +27,7 @@ const spread = parsePageUrl(location.hash).query.spread
 if (spread) Cache.set(SPREAD_KEY, spread)
 
 installRegistry(pageRegistry)
-installTestHooks()
+// Only the end-to-end build carries the test handle; the product never does.
+if (import.meta.env.MODE === TEST_MODE) installTestHooks()
 app.mount('#app')
 startHistory(ENTRY_PAGE, HOME_TAB, isPage)
