@@ -123,11 +123,21 @@ function changed() {
   onChange?.()
 }
 
+let unknownPageNotice: (url: string) => void = () => {}
+/** What the agent is told when an address names no page (the shell sets a notice). */
+export function onUnknownPage(fn: (url: string) => void): void {
+  unknownPageNotice = fn
+}
+export function reportUnknownPage(url: string): void {
+  console.error(`no page at "${url}"`)
+  unknownPageNotice(url)
+}
+
 function resolve(url: string) {
   const u = parsePageUrl(url)
   const entry = registry?.find(u.path)
   if (!entry) {
-    console.error(`no page at "${url}"`)
+    reportUnknownPage(url)
     return null
   }
   return { ...u, entry }
