@@ -5,7 +5,7 @@
 // pushed when the page opens. Back lands on the entry below: we close the pages
 // above it. Back onto the base entry closes the bottom page the way the shell
 // does (back to the home tab), or - on a page that quits - leaves the app.
-import { currentHref, navigateBack, getCurrentPages, onStackChange, reLaunch, reportUnknownPage, switchTab, topPage } from './router'
+import { currentHref, foregroundChanged, navigateBack, getCurrentPages, onStackChange, reLaunch, reportUnknownPage, switchTab, topPage } from './router'
 import { parsePageUrl } from './url'
 
 interface Entry {
@@ -135,6 +135,8 @@ export function startHistory(entryPage: string, homeTab: string, isPage: (path: 
       restart()
     })
     onStackChange(sync)
+    // A phone shows and hides the top page as the app comes to the foreground and leaves it.
+    document.addEventListener('visibilitychange', () => foregroundChanged(document.visibilityState === 'visible'))
   }
   restart()
   return parsePageUrl(url).path

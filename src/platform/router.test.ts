@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { PAGES } from '@/config/pages'
 import {
+  foregroundChanged,
   getCurrentPages,
   installRegistry,
   navigateBack,
@@ -84,6 +85,21 @@ describe('the page stack', () => {
     expect(paths()).toEqual(['posterminal/transfer'])
     expect(navigateBack(3).ok).toBe(false)
     expect(paths()).toEqual(['posterminal/transfer'])
+  })
+
+  it('the app leaving and regaining the foreground hides and shows the top page only', () => {
+    reLaunch('/pages/index/receipt')
+    mountAll()
+    navigateTo('/pages/receipt/posterminal/mylist?status=1')
+    mountAll()
+    log = []
+    foregroundChanged(false)
+    foregroundChanged(true)
+    expect(log).toEqual(['hide:posterminal/mylist', 'show:posterminal/mylist'])
+    navigateBack()
+    log = []
+    foregroundChanged(true)
+    expect(log).toEqual(['show:index/receipt'])
   })
 
   it('refuses unknown pages and leaves the stack as it was', () => {

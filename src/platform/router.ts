@@ -115,6 +115,12 @@ function close(page: PageInstance) {
   if (page.entry.tab) tabs.delete(page.path)
 }
 
+/** The app went to the background (false) or came back to the foreground (true): the top page hears of it. */
+export function foregroundChanged(visible: boolean): void {
+  if (visible) show(topPage.value)
+  else hide(topPage.value)
+}
+
 let onChange: (() => void) | null = null
 export function onStackChange(fn: () => void): void {
   onChange = fn
