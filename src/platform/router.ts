@@ -108,11 +108,18 @@ function show(page: PageInstance | undefined) {
   if (page && page.loaded && !page.closed) runHook(page, 'show')
 }
 
+const closedListeners: Array<(page: PageInstance) => void> = []
+/** Shell pieces that keep something per page (the loading indicator) hear when a page closes. */
+export function onPageClosed(fn: (page: PageInstance) => void): void {
+  closedListeners.push(fn)
+}
+
 function close(page: PageInstance) {
   if (page.closed) return
   if (page.loaded) runHook(page, 'unload')
   page.closed = true
   if (page.entry.tab) tabs.delete(page.path)
+  for (const fn of closedListeners) fn(page)
 }
 
 /** The app went to the background (false) or came back to the foreground (true): the top page hears of it. */

@@ -5,16 +5,22 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import { errorText } from '@/utils/errors'
+import { onPageClosed, topPage, type PageInstance } from './router'
 
 allowMultipleToast(true)
 
 type ToastHandle = ReturnType<typeof vantToast>
-let current: { handle: ToastHandle; loading: boolean } | null = null
+/** `page`: the page on top when a loading indicator opened; it ends with that page. */
+let current: { handle: ToastHandle; loading: boolean; page?: PageInstance } | null = null
 
-function replaceCurrent(next: { handle: ToastHandle; loading: boolean } | null) {
+function replaceCurrent(next: { handle: ToastHandle; loading: boolean; page?: PageInstance } | null) {
   current?.handle.close()
   current = next
 }
+
+onPageClosed((page) => {
+  if (current?.loading && current.page === page) replaceCurrent(null)
+})
 
 export interface ToastOptions {
   /** A text, or any rejection value: it is shown as its text. */
@@ -40,7 +46,7 @@ export function showToast(opts: ToastOptions): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const handle = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0, className: 'tv-loading' })
-  replaceCurrent({ handle, loading: true })
+  replaceCurrent({ handle, loading: true, page: topPage.value })
 }
 
 /** Changes the title of the loading indicator while it shows; false when none shows. */
