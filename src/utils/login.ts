@@ -2,16 +2,19 @@
 import { useAppStore } from '@/store'
 import { Cache } from './cache'
 import { ENTRY_PAGE, LOGIN_PAGE } from '@/config/app'
-import { navigateTo, topPage } from '@/platform/router'
+import { getCurrentPages, navigateTo, topPage } from '@/platform/router'
 import { pageHref } from '@/platform/url'
 
 export const BACK_URL_KEY = 'login_back_url'
 export const SPREAD_KEY = 'spread'
 
-/** Opens the sign-in page once, however often it is called in a row. */
+/**
+ * Opens the sign-in page once, however often and late it is called: while one is open anywhere in
+ * the stack, nothing is pushed and the page it will bring the agent back to stays as it was.
+ */
 export function toLogin(): void {
+  if (getCurrentPages().some((p) => p.path === LOGIN_PAGE)) return
   const top = topPage.value
-  if (top?.path === LOGIN_PAGE) return
   // Remember where the agent was, so the sign-in can bring them back.
   if (top && top.path !== ENTRY_PAGE) Cache.set(BACK_URL_KEY, pageHref(top.path, top.search))
   else Cache.clear(BACK_URL_KEY)
