@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { sendMasked } from './send'
+import { oneAtATime, sendMasked } from './send'
 import type { ApiEnvelope } from '@/services/types'
 import { PAGES } from '@/config/pages'
 import { installRegistry, navigateBack, navigateTo, reLaunch } from '@/platform/router'
@@ -45,5 +45,29 @@ describe('sendMasked', () => {
     answer(ok)
     expect(await sent).toBeNull()
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('one send at a time', () => {
+  it('a second tap or Enter while the first is out sends nothing; after it, the next goes out', async () => {
+    const answers: Array<() => void> = []
+    const send = vi.fn(() => new Promise<void>((resolve) => answers.push(resolve)))
+    const tap = oneAtATime(send)
+    const first = tap()
+    void tap()
+    void tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(tap.busy.value).toBe(true)
+    answers[0]()
+    await first
+    expect(tap.busy.value).toBe(false)
+    void tap()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed send frees the flag and hands the failure on', async () => {
+    const tap = oneAtATime(() => Promise.reject(new Error('down')))
+    await expect(tap()).rejects.toThrow('down')
+    expect(tap.busy.value).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 // A change sent straight from a page: the masked "加载中..." while it goes out, the failure as a toast.
+import { ref, type Ref } from 'vue'
 import type { ApiEnvelope } from '@/services/types'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { topPage } from '@/platform/router'
@@ -26,4 +27,24 @@ export async function sendMasked<T>(send: () => Promise<ApiEnvelope<T>>, title =
     showToast({ title: errorText(e, FAILED) })
     return null
   }
+}
+
+export type OneAtATime<A extends unknown[]> = ((...args: A) => Promise<void>) & { busy: Ref<boolean> }
+
+/**
+ * A send with its own in-flight flag: a second tap, or Enter, while it is out does nothing
+ * (a mask stops pointers only). `busy` can disable its button.
+ */
+export function oneAtATime<A extends unknown[]>(fn: (...args: A) => Promise<unknown>): OneAtATime<A> {
+  const busy = ref(false)
+  const run = async (...args: A): Promise<void> => {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await fn(...args)
+    } finally {
+      busy.value = false
+    }
+  }
+  return Object.assign(run, { busy })
 }
