@@ -25,13 +25,14 @@ describe('opening the sign-in page', () => {
     expect(Cache.get(BACK_URL_KEY) || null).toBe(remembered)
   })
 
-  it('a late answer while the sign-in is open below another page stacks nothing and keeps the page to go back to', () => {
+  it('a late answer while the sign-in is open below other pages shows that one again and keeps the page to go back to', () => {
     reLaunch('/pages/index/receipt')
     navigateTo('/pages/receipt/posterminal/detail?sn=S1')
     toLogin()
     navigateTo('/pages/users/retrievePassword/index')
+    navigateTo('/pages/users/user_info/index')
     toLogin()
-    expect(paths()).toEqual(['pages/index/receipt', 'pages/receipt/posterminal/detail', 'pages/users/login/index', 'pages/users/retrievePassword/index'])
+    expect(paths()).toEqual(['pages/index/receipt', 'pages/receipt/posterminal/detail', 'pages/users/login/index'])
     expect(Cache.get(BACK_URL_KEY)).toBe('/pages/receipt/posterminal/detail?sn=S1')
   })
 })
