@@ -12,6 +12,7 @@ import {
   redirectTo,
   registerHook,
   resetRouter,
+  retryPage,
   switchTab,
   livePages,
   type PageInstance
@@ -100,6 +101,27 @@ describe('the page stack', () => {
     log = []
     foregroundChanged(true)
     expect(log).toEqual(['show:index/receipt'])
+  })
+
+  it('a page whose code fails to load is marked failed, with its title, until a retry loads it', async () => {
+    let fail = true
+    installRegistry({ find: (p) => byPath.get(p), load: async () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : Blank) })
+    try {
+      reLaunch('/pages/receipt/posterminal/mylist?status=1')
+      const page = getCurrentPages()[0]
+      await new Promise((r) => setTimeout(r, 0))
+      expect([page.failed.value, page.component.value, page.title.value]).toEqual([true, null, '我的机具'])
+      retryPage(page)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(page.failed.value).toBe(true)
+      fail = false
+      retryPage(page)
+      expect(page.failed.value).toBe(false)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(page.component.value).toBe(Blank)
+    } finally {
+      installRegistry({ find: (p) => byPath.get(p), load: async () => Blank })
+    }
   })
 
   it('refuses unknown pages and leaves the stack as it was', () => {

@@ -21,6 +21,8 @@ export interface PageInstance {
   loaded: boolean
   closed: boolean
   component: Ref<Component | null>
+  /** The page's code could not be fetched (offline): the host offers a retry. */
+  failed: Ref<boolean>
 }
 
 export interface PageRegistry {
@@ -75,17 +77,34 @@ function create(path: string, query: PageQuery, search: string): PageInstance {
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], barButton: [] },
     loaded: false,
     closed: false,
-    component: ref(null)
+    component: ref(null),
+    failed: ref(false)
   }
+  fetchCode(page)
+  return page
+}
+
+function fetchCode(page: PageInstance) {
+  if (!registry) return
+  page.failed.value = false
   registry
-    .load(path)
+    .load(page.path)
     .then((c) => {
       if (page.closed) return
-      if (entry.title !== undefined) page.title.value = entry.title
+      if (page.entry.title !== undefined) page.title.value = page.entry.title
       page.component.value = markRaw(c)
     })
-    .catch((e) => console.error(`page ${path} failed to load`, e))
-  return page
+    .catch((e) => {
+      console.error(`page ${page.path} failed to load`, e)
+      if (page.closed) return
+      if (page.entry.title !== undefined) page.title.value = page.entry.title
+      page.failed.value = true
+    })
+}
+
+/** Fetches the code of a page that failed to load once more. */
+export function retryPage(page: PageInstance): void {
+  if (!page.closed && !page.component.value) fetchCode(page)
 }
 
 /** Called by the page host once the page's component has mounted. */
