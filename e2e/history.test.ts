@@ -18,9 +18,11 @@ async function tapMenu(title: string, path: string) {
   await waitTop(w.page, path)
 }
 
-/** The browser's back action; the page must close and the address follow the new top page. */
+let backs = 0
+/** The browser's back action (every other one run in the page); the page must close and the address follow the new top page. */
 async function back(expected: string[]) {
-  await w.page.goBack()
+  if (backs++ % 2) await w.page.evaluate(() => history.back())
+  else await w.page.goBack()
   await waitTop(w.page, expected[expected.length - 1])
   assert.deepEqual(await stackPaths(w.page), expected)
   assert.match(w.page.url(), new RegExp('#/' + expected[expected.length - 1].replace(/\//g, '\\/') + '(\\?|$)'))
