@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url'
 
 const backend = process.env.BACKEND_URL || 'http://localhost:8080'
 
-export default defineConfig({
+// The end-to-end build (with its test handle) goes to its own folder, so it never ships.
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
@@ -22,5 +23,5 @@ export default defineConfig({
       '/files': backend
     }
   },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 200 }
-})
+  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', emptyOutDir: true, chunkSizeWarningLimit: 200 }
+}))

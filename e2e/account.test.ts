@@ -126,10 +126,11 @@ test('sign-out: the sign-in page is the only page and no later call carries the 
   assert.deepEqual(later.map(apiPath), ['user/verify_key'])
   for (const c of later) assert.equal((await c.allHeaders())['authori-zation'], undefined)
 
-  // Without a sign-in the profile opens the sign-in flow and asks for no record.
+  // Without a sign-in the profile opens the sign-in flow and asks for no record: the sign-in page
+  // already open shows again, never a second one above it.
   w.calls.length = 0
   await w.page.evaluate((url) => window.__tarnvale?.navigateTo(url), '/' + PROFILE)
-  await w.page.waitForFunction(() => (window.__tarnvale?.pages() ?? []).join() === 'pages/users/login/index,pages/users/user_info/index,pages/users/login/index')
+  await w.page.waitForFunction(() => (window.__tarnvale?.pages() ?? []).join() === 'pages/users/login/index')
   assert.deepEqual(w.calls.map(apiPath), [])
 })
 

@@ -10,6 +10,8 @@ import { DEMO } from '../server/data/users'
 
 export const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const OUT = join(ROOT, 'e2e', 'out')
+/** The test build: the product build with the test handle (`vite build --mode e2e`). */
+export const DIST = join(ROOT, 'dist-e2e')
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -37,8 +39,8 @@ export interface World {
 }
 
 export async function startWorld(opts: { viewport?: { width: number; height: number } } = {}): Promise<World> {
-  const dist = join(ROOT, 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const dist = DIST
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist-e2e/ is missing: run `npx vite build --mode e2e` first')
   const { app, ctx } = await buildServer({ dist, testing: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()

@@ -5,11 +5,11 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { cpus } from 'node:os'
 import { join } from 'node:path'
-import { ROOT, chromiumPath } from './harness'
+import { DIST, ROOT, chromiumPath } from './harness'
 
 chromiumPath()
-if (!existsSync(join(ROOT, 'dist', 'index.html')) || process.env.E2E_BUILD === '1') {
-  const b = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' })
+if (!existsSync(join(DIST, 'index.html')) || process.env.E2E_BUILD === '1') {
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { cwd: ROOT, stdio: 'inherit' })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
 

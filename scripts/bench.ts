@@ -5,13 +5,13 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { ROOT, saveSignIn, startWorld, waitTop, type World } from '../e2e/harness'
+import { DIST, ROOT, saveSignIn, startWorld, waitTop, type World } from '../e2e/harness'
 
 const CPU_SLOWDOWN = 4
 const RUNS = 5
 
-if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
-  const b = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' })
+if (!existsSync(join(DIST, 'index.html'))) {
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], { cwd: ROOT, stdio: 'inherit' })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
 

@@ -51,6 +51,12 @@ for (const r of rows) {
   console.log(`${over ? 'OVER ' : '     '}${kb(r.size).padStart(9)}  ${r.f}`)
 }
 console.log(`${rows.length} lazily loaded chunks, budget ${kb(PAGE_BUDGET)} each`)
+// The test handle lives only in the end-to-end build.
+const withHook = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('__tarnvale'))
+if (withHook.length) {
+  console.error(`the product build carries the test handle: ${withHook.join(', ')}`)
+  process.exit(1)
+}
 if (failed) {
   console.error('size budget exceeded')
   process.exit(1)

@@ -4,11 +4,12 @@ import App from './App.vue'
 import './styles.css'
 import Skeleton from './components/skeleton.vue'
 import PageLoading from './components/pageLoading.vue'
-import { installRegistry } from './platform/router'
+import { installRegistry, onUnknownPage } from './platform/router'
+import { showModal } from './platform/ui'
 import { startHistory } from './platform/history'
-import { installTestHooks } from './platform/testHooks'
+import { installTestHooks, TEST_MODE } from './platform/testHooks'
 import { pageRegistry, isPage } from './config/registry'
-import { ENTRY_PAGE, HOME_TAB, config } from './config/app'
+import { ENTRY_PAGE, HOME_TAB, UNKNOWN_PAGE_TEXT, config } from './config/app'
 import { util } from './utils/util'
 import { Cache } from './utils/cache'
 import { SPREAD_KEY } from './utils/login'
@@ -27,6 +28,8 @@ const spread = parsePageUrl(location.hash).query.spread
 if (spread) Cache.set(SPREAD_KEY, spread)
 
 installRegistry(pageRegistry)
-installTestHooks()
+onUnknownPage(() => void showModal({ title: '提示', content: UNKNOWN_PAGE_TEXT, showCancel: false }))
+// Only the end-to-end build carries the test handle; the product never does.
+if (import.meta.env.MODE === TEST_MODE) installTestHooks()
 app.mount('#app')
 startHistory(ENTRY_PAGE, HOME_TAB, isPage)

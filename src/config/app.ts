@@ -60,3 +60,6 @@ export const LOGIN_PAGE = 'pages/users/login/index'
 export const HOME_TAB = 'pages/index/receipt'
 
 export const config = { HTTP_REQUEST_URL, HEADER, TOKENNAME, EXPIRE, LIMIT }
+
+/** The notice for an address that names no page. */
+export const UNKNOWN_PAGE_TEXT = '页面不存在'

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { PAGES } from '@/config/pages'
 import {
+  foregroundChanged,
   getCurrentPages,
   installRegistry,
   navigateBack,
@@ -11,6 +12,7 @@ import {
   redirectTo,
   registerHook,
   resetRouter,
+  retryPage,
   switchTab,
   livePages,
   type PageInstance
@@ -84,6 +86,42 @@ describe('the page stack', () => {
     expect(paths()).toEqual(['posterminal/transfer'])
     expect(navigateBack(3).ok).toBe(false)
     expect(paths()).toEqual(['posterminal/transfer'])
+  })
+
+  it('the app leaving and regaining the foreground hides and shows the top page only', () => {
+    reLaunch('/pages/index/receipt')
+    mountAll()
+    navigateTo('/pages/receipt/posterminal/mylist?status=1')
+    mountAll()
+    log = []
+    foregroundChanged(false)
+    foregroundChanged(true)
+    expect(log).toEqual(['hide:posterminal/mylist', 'show:posterminal/mylist'])
+    navigateBack()
+    log = []
+    foregroundChanged(true)
+    expect(log).toEqual(['show:index/receipt'])
+  })
+
+  it('a page whose code fails to load is marked failed, with its title, until a retry loads it', async () => {
+    let fail = true
+    installRegistry({ find: (p) => byPath.get(p), load: async () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : Blank) })
+    try {
+      reLaunch('/pages/receipt/posterminal/mylist?status=1')
+      const page = getCurrentPages()[0]
+      await new Promise((r) => setTimeout(r, 0))
+      expect([page.failed.value, page.component.value, page.title.value]).toEqual([true, null, '我的机具'])
+      retryPage(page)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(page.failed.value).toBe(true)
+      fail = false
+      retryPage(page)
+      expect(page.failed.value).toBe(false)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(page.component.value).toBe(Blank)
+    } finally {
+      installRegistry({ find: (p) => byPath.get(p), load: async () => Blank })
+    }
   })
 
   it('refuses unknown pages and leaves the stack as it was', () => {

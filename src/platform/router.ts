@@ -21,6 +21,8 @@ export interface PageInstance {
   loaded: boolean
   closed: boolean
   component: Ref<Component | null>
+  /** The page's code could not be fetched (offline): the host offers a retry. */
+  failed: Ref<boolean>
 }
 
 export interface PageRegistry {
@@ -75,17 +77,34 @@ function create(path: string, query: PageQuery, search: string): PageInstance {
     hooks: { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], barButton: [] },
     loaded: false,
     closed: false,
-    component: ref(null)
+    component: ref(null),
+    failed: ref(false)
   }
+  fetchCode(page)
+  return page
+}
+
+function fetchCode(page: PageInstance) {
+  if (!registry) return
+  page.failed.value = false
   registry
-    .load(path)
+    .load(page.path)
     .then((c) => {
       if (page.closed) return
-      if (entry.title !== undefined) page.title.value = entry.title
+      if (page.entry.title !== undefined) page.title.value = page.entry.title
       page.component.value = markRaw(c)
     })
-    .catch((e) => console.error(`page ${path} failed to load`, e))
-  return page
+    .catch((e) => {
+      console.error(`page ${page.path} failed to load`, e)
+      if (page.closed) return
+      if (page.entry.title !== undefined) page.title.value = page.entry.title
+      page.failed.value = true
+    })
+}
+
+/** Fetches the code of a page that failed to load once more. */
+export function retryPage(page: PageInstance): void {
+  if (!page.closed && !page.component.value) fetchCode(page)
 }
 
 /** Called by the page host once the page's component has mounted. */
@@ -108,11 +127,24 @@ function show(page: PageInstance | undefined) {
   if (page && page.loaded && !page.closed) runHook(page, 'show')
 }
 
+const closedListeners: Array<(page: PageInstance) => void> = []
+/** Shell pieces that keep something per page (the loading indicator) hear when a page closes. */
+export function onPageClosed(fn: (page: PageInstance) => void): void {
+  closedListeners.push(fn)
+}
+
 function close(page: PageInstance) {
   if (page.closed) return
   if (page.loaded) runHook(page, 'unload')
   page.closed = true
   if (page.entry.tab) tabs.delete(page.path)
+  for (const fn of closedListeners) fn(page)
+}
+
+/** The app went to the background (false) or came back to the foreground (true): the top page hears of it. */
+export function foregroundChanged(visible: boolean): void {
+  if (visible) show(topPage.value)
+  else hide(topPage.value)
 }
 
 let onChange: (() => void) | null = null
@@ -123,11 +155,21 @@ function changed() {
   onChange?.()
 }
 
+let unknownPageNotice: (url: string) => void = () => {}
+/** What the agent is told when an address names no page (the shell sets a notice). */
+export function onUnknownPage(fn: (url: string) => void): void {
+  unknownPageNotice = fn
+}
+export function reportUnknownPage(url: string): void {
+  console.error(`no page at "${url}"`)
+  unknownPageNotice(url)
+}
+
 function resolve(url: string) {
   const u = parsePageUrl(url)
   const entry = registry?.find(u.path)
   if (!entry) {
-    console.error(`no page at "${url}"`)
+    reportUnknownPage(url)
     return null
   }
   return { ...u, entry }

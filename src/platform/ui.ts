@@ -1,32 +1,25 @@
 // Toasts, dialogs, the masked loading indicator and action sheets.
-import { createApp, h, ref, watch } from 'vue'
+import { createApp, h, ref } from 'vue'
 import { ActionSheet, allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import { errorText } from '@/utils/errors'
-import { topPage, type PageInstance } from './router'
+import { onPageClosed, topPage, type PageInstance } from './router'
 
 allowMultipleToast(true)
 
 type ToastHandle = ReturnType<typeof vantToast>
-interface Shown {
-  handle: ToastHandle
-  loading: boolean
-  /** The page that showed the loading indicator. */
-  owner?: PageInstance
-}
-let current: Shown | null = null
+/** `page`: the page on top when a loading indicator opened; it ends with that page. */
+let current: { handle: ToastHandle; loading: boolean; page?: PageInstance } | null = null
 
-function replaceCurrent(next: Shown | null) {
+function replaceCurrent(next: { handle: ToastHandle; loading: boolean; page?: PageInstance } | null) {
   current?.handle.close()
   current = next
 }
 
-// A loading indicator ends with the page that showed it: closing the page (back, a redirect,
-// a relaunch) takes it down, whatever wait the page was in.
-watch(topPage, () => {
-  if (current?.loading && current.owner?.closed) replaceCurrent(null)
+onPageClosed((page) => {
+  if (current?.loading && current.page === page) replaceCurrent(null)
 })
 
 export interface ToastOptions {
@@ -53,7 +46,7 @@ export function showToast(opts: ToastOptions): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const handle = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0, className: 'tv-loading' })
-  replaceCurrent({ handle, loading: true, owner: topPage.value })
+  replaceCurrent({ handle, loading: true, page: topPage.value })
 }
 
 /** Changes the title of the loading indicator while it shows; false when none shows. */

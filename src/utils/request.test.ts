@@ -78,6 +78,13 @@ describe('what a call resolves or rejects with', () => {
     answer(c.body, c.http)
     expect(await outcome(request.get('receipt/index'))).toEqual(c.expect)
     expect(toLoginSpy).toHaveBeenCalledTimes(c.login ? 1 : 0)
+    // A sign-in status drops the dead token at once, saved copy included: no later call carries it.
+    expect(useAppStore().app.token).toBe(c.login ? '' : 'tok123')
+    expect(localStorage.getItem('cache:LOGIN_STATUS_TOKEN') === null).toBe(!!c.login)
+    if (c.login) {
+      expect(await outcome(request.get('user/info'))).toEqual(['rejected', { msg: '未登录--------' }])
+      expect(seen).toHaveLength(1)
+    }
   })
 
   it('noVerify hands back any envelope', async () => {

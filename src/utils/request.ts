@@ -58,6 +58,8 @@ function settle<T>(body: unknown, opts: CallOptions): Promise<ApiEnvelope<T>> {
   if (status === 200) return Promise.resolve(env)
   if (SIGN_IN_CODES.has(status)) {
     console.log('4100000000')
+    // The token is dead: drop it now, so no later call (or the next start) sends it again.
+    useAppStore().LOGOUT()
     toLogin()
     return Promise.reject(env)
   }

@@ -1,10 +1,10 @@
 // How the team lists read their answers and show a member's figures.
-import { leadingNumber } from './numbers'
+import { roundDecimal } from './numbers'
 
 /** A volume as a number from the start of its text, two decimals, then "元"; unreadable counts as 0. */
 export function volumeText(v: unknown): string {
-  const n = leadingNumber(v)
-  return (n === null ? 0 : n).toFixed(2) + '元'
+  // Rounded on its written digits: 2.005 is "2.01", as the back end means it.
+  return (roundDecimal(v, 2) ?? '0.00') + '元'
 }
 
 /** A count as sent followed by its unit; a missing or empty one is 0. */

@@ -23,6 +23,8 @@ describe('settlement rate number box', () => {
   it.each([
     [0.6, '0.60'],
     ['0.385', '0.39'],
+    ['1.005', '1.01'],
+    [0.575, '0.58'],
     ['x', '0.00'],
     [undefined, '0.00']
   ])('shows %j as %s', (v, want) => {

@@ -1,5 +1,5 @@
 // Aggregated-code settlement rates: the items as they come, the number box's steps, the save body.
-import { leadingNumber } from '@/utils/numbers'
+import { roundDecimal } from '@/utils/numbers'
 import type { FeeRateItem } from '@/services/types'
 
 export const LOAD_FAILED_TEXT = '获取数据失败'
@@ -15,8 +15,8 @@ export function rateItems(data: unknown): FeeRateItem[] {
 
 /** Rates in hundredths, so steps of 0.01 add up exactly. */
 function cents(v: unknown): number | null {
-  const n = leadingNumber(v)
-  return n === null ? null : Math.round(n * 100)
+  const r = roundDecimal(v, 2)
+  return r === null ? null : Math.round(Number(r) * 100)
 }
 
 /** A rate with two decimals; an unreadable one reads 0.00. */

@@ -17,7 +17,10 @@ describe('one rate within its bounds', () => {
     ['0.6', '0.55%', '0.68%', '0.600'],
     ['5', '', '', '5.000'],
     ['5', undefined, 'abc', '5.000'],
-    ['0.01', undefined, '0.68', '0.010']
+    ['0.01', undefined, '0.68', '0.010'],
+    ['1.0005', '', '', '1.001'],
+    ['2.0005', '', '', '2.001'],
+    ['0.6004999', '0.55', '0.68', '0.600']
   ])('%o within %o..%o becomes %o', (text, lo, hi, rate) => {
     expect(checkRate(text, lo, hi)).toEqual({ rate })
   })

@@ -1,6 +1,6 @@
 // A terminal's merchant rates: the items of an answer, the bound check of one rate and the save body.
 import type { TerminalRateItem } from '@/services/types'
-import { leadingNumber } from '@/utils/numbers'
+import { leadingNumber, roundDecimal } from '@/utils/numbers'
 
 export const FAILED = '操作失败'
 export const APPLY_TEXT = ' 申 请 '
@@ -27,7 +27,7 @@ export function checkRate(text: string, lo: unknown, hi: unknown): { rate: strin
   const min = leadingNumber(lo)
   const max = leadingNumber(hi)
   if (n === null || (min !== null && n < min) || (max !== null && n > max)) return { error: rangeToast(lo, hi) }
-  return { rate: n.toFixed(3) }
+  return { rate: roundDecimal(text, 3) ?? n.toFixed(3) }
 }
 
 /** The list with one item's rate replaced; every other field stays as received. */
