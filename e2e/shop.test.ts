@@ -151,6 +151,45 @@ test('material catalogue by taps: categories, paging to the end, search, layout 
   assert.equal(w.calls.filter((c) => apiPath(c) === 'store/products').length, 0)
 })
 
+/** Holds the next request to `path` whose query has `page`, until the returned release runs. */
+async function holdPage(path: string, page: string) {
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const out = w.page.waitForRequest((r) => apiPath(r) === path && params(r).page === page)
+  await w.page.route(
+    (u) => u.pathname === '/api/' + path && u.searchParams.get('page') === page,
+    async (route) => {
+      await held
+      await route.continue()
+    },
+    { times: 1 }
+  )
+  return { out, release }
+}
+
+test('a category tap while a page is out ends with the new category only, and the indicator closes', async () => {
+  await openTab(HOME)
+  await section(HOME).locator('.home-menu-item', { hasText: '领取机具' }).click()
+  await waitTop(w.page, CATALOGUE)
+  const page = section(CATALOGUE)
+  const cards = page.locator('.material-card')
+  await page.locator('.material-tab', { hasText: '大POS' }).click()
+  await cards.nth(19).waitFor()
+  const hold = await holdPage('store/products', '2')
+  await scrollDown()
+  await hold.out
+  await page.locator('.material-tab', { hasText: '电签POS' }).click()
+  await cards.nth(6).waitFor()
+  const answered = w.page.waitForResponse((r) => apiPath(r.request()) === 'store/products' && params(r.request()).page === '2')
+  hold.release()
+  await answered
+  await w.page.waitForTimeout(200)
+  await settled(w.page)
+  assert.equal(await cards.count(), 7)
+  assert.ok((await page.locator('.material-card-name').allInnerTexts()).every((n) => !n.includes('大POS')))
+  assert.equal(await page.locator('.list-footer').innerText(), '已全部加载')
+})
+
 test('the terminal hub opens the material orders, the my tab the shop orders', async () => {
   await openTab(HOME)
   await section(HOME).locator('.home-menu-item', { hasText: '机具管理' }).click()
@@ -237,6 +276,21 @@ test('shop orders: tabs, paging to the end, cancel, delete with its dialog', asy
   await cards.nth(0).locator('.order-button-detail').click()
   await waitTop(w.page, 'pages/users/order_details/index')
   assert.ok(w.page.url().endsWith('?order_id=' + done[0].order_id), w.page.url())
+})
+
+test('a tab change while a page is out ends with the new tab only', async () => {
+  const page = await openShopOrders()
+  const hold = await holdPage('order/list', '2')
+  await scrollDown()
+  await hold.out
+  await page.locator('.order-tab', { hasText: '待发货' }).click()
+  await page.locator('.order-card-status', { hasText: '待发货' }).first().waitFor()
+  const answered = w.page.waitForResponse((r) => apiPath(r.request()) === 'order/list' && params(r.request()).page === '2')
+  hold.release()
+  await answered
+  await w.page.waitForTimeout(200)
+  assert.deepEqual(await page.locator('.order-card-status').allInnerTexts(), ['待发货', '待发货', '待发货'])
+  assert.equal(await page.locator('.list-footer').innerText(), '我也是有底线的')
 })
 
 test('paying an unpaid order with the balance through the sheet', async () => {
