@@ -5,6 +5,8 @@ import { getCurrentPages, navigateTo, redirectTo, reLaunch } from './router'
 import { packageRecord, type PackageRecord } from './appPackage'
 import request from '@/utils/request'
 import { setWechatProvider, standInWechat, type WechatStandIn } from './wechat'
+import { cashierProvider, setPaymentProvider } from './payment'
+import { cashierPay } from '@/services/order'
 
 export interface TestHooks {
   setPlatform(name: string | null): void
@@ -19,6 +21,8 @@ export interface TestHooks {
   packages(): PackageRecord
   /** Puts a WeChat stand-in in place (null: no WeChat app, as in a browser). */
   setWechat(opts: WechatStandIn | null): void
+  /** WeChat Pay and Alipay paid through the stand-in's cashier (false: neither app, as in a browser). */
+  setPayment(on: boolean): void
   /** Makes one GET call through the request layer, as a page would; true when it succeeded. */
   callService(path: string): Promise<boolean>
   [hook: string]: unknown
@@ -39,6 +43,7 @@ export const testHooks: TestHooks = {
   reLaunch: (url) => void reLaunch(url),
   packages: packageRecord,
   setWechat: (opts) => setWechatProvider(opts ? standInWechat(opts) : null),
+  setPayment: (on) => setPaymentProvider(on ? cashierProvider(cashierPay) : null),
   callService: (path) =>
     request.get(path).then(
       () => true,

@@ -142,6 +142,8 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['order.orderData', () => orderApi.orderData({ ordertype: 1 }), 'order/data', GET({ ordertype: '1' })],
   ['order.orderCancel', () => orderApi.orderCancel('wx123'), 'order/cancel', POST({ id: 'wx123' })],
   ['order.orderDel', () => orderApi.orderDel('wx123'), 'order/del', POST({ uni: 'wx123' })],
+  ['order.orderPay', () => orderApi.orderPay('wx123', 'yue'), 'order/pay', POST({ uni: 'wx123', paytype: 'yue' })],
+  ['order.cashierPay', () => orderApi.cashierPay('t0k'), 'order/cashier', POST({ ticket: 't0k' })],
   ['store.getCategoryReceiptList', () => storeApi.getCategoryReceiptList(), 'store/categories_receipt', GET()],
   ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })]
 ]

@@ -1,6 +1,6 @@
 // Shop and material orders (not the POS or aggregated-code order services).
 import request from '@/utils/request'
-import type { OrderCounts, OrderKind, ShopOrder } from './shopTypes'
+import type { OrderCounts, OrderKind, OrderPayAnswer, OrderPayMethod, ShopOrder } from './shopTypes'
 
 /** One page of orders of a kind (1 shop, 2 material) and status; a missing data is no rows. */
 export const getOrderList = (data: { type: number | string; page: number; limit: number; ordertype: OrderKind | number }) =>
@@ -10,4 +10,9 @@ export const orderData = (data: { ordertype: OrderKind | number }) => request.ge
 export const orderCancel = (orderId: string) => request.post<unknown>('order/cancel', { id: orderId })
 export const orderDel = (orderId: string) => request.post<unknown>('order/del', { uni: orderId })
 
-export const orderApi = { getOrderList, orderData, orderCancel, orderDel }
+/** Pays an unpaid order: the balance is taken at once; WeChat Pay and Alipay answer with a cashier ticket. */
+export const orderPay = (orderId: string, paytype: OrderPayMethod) => request.post<OrderPayAnswer>('order/pay', { uni: orderId, paytype })
+/** Hands a cashier ticket to the payment provider's cashier. */
+export const cashierPay = (ticket: string) => request.post<unknown>('order/cashier', { ticket })
+
+export const orderApi = { getOrderList, orderData, orderCancel, orderDel, orderPay, cashierPay }

@@ -74,3 +74,12 @@ export interface OrderCounts {
   yue_pay_status?: number | boolean
   [field: string]: unknown
 }
+
+/** What an order can be paid with on the server. */
+export type OrderPayMethod = 'weixin' | 'alipay' | 'yue'
+
+/** SUCCESS: paid (the balance); WECHAT_PAY / ALIPAY_PAY: hand jsConfig to that provider. */
+export interface OrderPayAnswer {
+  status: 'SUCCESS' | 'WECHAT_PAY' | 'ALIPAY_PAY' | string
+  result: { order_id: string; jsConfig?: { ticket: string; amount?: string } }
+}

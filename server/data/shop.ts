@@ -1,0 +1,173 @@
+// The shop world: material categories and goods, shop goods, and the agents' shop and material orders.
+// Money is kept in integer cents and sent as two-decimal texts.
+
+export interface MaterialCategory {
+  id: number
+  cate_name: string
+}
+
+export interface MaterialGoods {
+  id: number
+  sid: number
+  store_name: string
+  priceCents: number
+  /** Member price; null when the product has none. */
+  vipCents: number | null
+  keyword: string | null
+  stock: number
+}
+
+export interface OrderLine {
+  productId: number
+  name: string
+  suk: string
+  priceCents: number
+  num: number
+}
+
+/** 0 unpaid, 1 to ship, 2 to receive, 3 to review, 4 done, -1 cancelled. */
+export type OrderState = -1 | 0 | 1 | 2 | 3 | 4
+
+export interface ShopOrderRecord {
+  id: number
+  order_id: string
+  uid: number
+  /** 1 shop order, 2 material order. */
+  ordertype: 1 | 2
+  state: OrderState
+  lines: OrderLine[]
+  postageCents: number
+  pay_type: string
+  add_time: string
+  deleted: boolean
+}
+
+export interface PaySwitches {
+  pay_weixin_open: number
+  ali_pay_status: number
+  /** 1 on; any other value is off. */
+  yue_pay_status: number
+  /** The cashier refuses every payment while set. */
+  cashierFails: boolean
+}
+
+export const STATE_TITLES: Readonly<Record<OrderState, string>> = {
+  [-1]: '已取消',
+  0: '待付款',
+  1: '待发货',
+  2: '待收货',
+  3: '待评价',
+  4: '已完成'
+}
+
+/** Strict yuan text ("12", "12.5", "12.50") into cents; NaN for anything else. */
+export function centsOf(text: string): number {
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text.trim())
+  if (!m) return Number.NaN
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+export function yuan(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const a = Math.abs(cents)
+  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
+}
+
+export const MATERIAL_CATEGORIES: readonly MaterialCategory[] = [
+  { id: 1, cate_name: '电签POS' },
+  { id: 2, cate_name: '大POS' },
+  { id: 3, cate_name: '配件耗材' }
+]
+
+const POS_NAMES = ['拉卡拉电签', '乐刷电签', '海科融通', '立刷电签', '汇付天下', '随行付', '盛付通']
+
+function seedGoods(): MaterialGoods[] {
+  const goods: MaterialGoods[] = []
+  // Seven in the first category: member prices of 0, none and 59.90; keywords empty, none and set.
+  POS_NAMES.forEach((name, i) => {
+    goods.push({
+      id: 101 + i,
+      sid: 1,
+      store_name: `${name}POS机`,
+      priceCents: 9900 + i * 1000,
+      vipCents: i % 3 === 0 ? 0 : i % 3 === 1 ? null : 5990,
+      keyword: i % 3 === 0 ? '' : i % 3 === 1 ? null : '包邮',
+      stock: 100 + i
+    })
+  })
+  // Exactly twenty in the second.
+  for (let i = 1; i <= 20; i++) {
+    goods.push({
+      id: 200 + i,
+      sid: 2,
+      store_name: `4G大POS 第${i}款`,
+      priceCents: 19900 + i * 100,
+      vipCents: i % 2 === 0 ? 17900 : 0,
+      keyword: i % 4 === 0 ? '热卖' : '',
+      stock: 50
+    })
+  }
+  return goods
+}
+
+function line(productId: number, name: string, priceCents: number, num: number, suk = '标准版'): OrderLine {
+  return { productId, name, suk, priceCents, num }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function seedOrders(): ShopOrderRecord[] {
+  const orders: ShopOrderRecord[] = []
+  let id = 0
+  const add = (uid: number, ordertype: 1 | 2, state: OrderState, lines: OrderLine[], postageCents = 0) => {
+    id += 1
+    const day = 1 + (id % 28)
+    orders.push({
+      id,
+      order_id: `${ordertype === 2 ? 'wl' : 'sp'}2026${pad(1 + (id % 12))}${pad(day)}${String(10000 + id)}`,
+      uid,
+      ordertype,
+      state,
+      lines,
+      postageCents,
+      pay_type: state === 0 ? 'weixin' : 'yue',
+      add_time: `2026-${pad(1 + (id % 12))}-${pad(day)} ${pad(8 + (id % 12))}:${pad(id % 60)}`,
+      deleted: false
+    })
+  }
+  // The demo agent's shop orders: more than a page of unpaid ones, a few in every other state.
+  for (let i = 1; i <= 23; i++) add(1000, 1, 0, [line(21, '收款码牌支架', 990, 1 + (i % 3))], i % 2 ? 0 : 600)
+  for (const state of [1, 1, 1, 2, 2, 3, 3, 4, 4, 4] as const) add(1000, 1, state, [line(21, '收款码牌支架', 990, 2), line(22, '收银小票纸', 1250, 1, '10卷装')])
+  // Three material orders.
+  add(1000, 2, 0, [line(101, '拉卡拉电签POS机', 9900, 2)])
+  add(1000, 2, 1, [line(202, '4G大POS 第2款', 20100, 1)], 1000)
+  add(1000, 2, 4, [line(103, '海科融通POS机', 11900, 3)])
+  // Another agent's orders, which the demo agent never sees nor touches.
+  add(2000, 1, 0, [line(21, '收款码牌支架', 990, 5)])
+  add(2000, 2, 4, [line(104, '立刷电签POS机', 12900, 1)])
+  return orders
+}
+
+export function orderTotalCents(o: ShopOrderRecord): number {
+  return o.lines.reduce((s, l) => s + l.priceCents * l.num, 0)
+}
+
+export function orderPayCents(o: ShopOrderRecord): number {
+  return orderTotalCents(o) + o.postageCents
+}
+
+export interface ShopWorld {
+  categories: readonly MaterialCategory[]
+  goods: MaterialGoods[]
+  orders: ShopOrderRecord[]
+  switches: PaySwitches
+}
+
+export function seedShop(): ShopWorld {
+  return {
+    categories: MATERIAL_CATEGORIES,
+    goods: seedGoods(),
+    orders: seedOrders(),
+    switches: { pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1, cashierFails: false }
+  }
+}

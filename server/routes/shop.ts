@@ -1,0 +1,249 @@
+// The shop: material categories and goods pictures, shop and material orders, their payment.
+import { randomBytes } from 'node:crypto'
+import type { FastifyReply } from 'fastify'
+import type { Context } from '../context'
+import type { ServerOptions } from '../app'
+import { ok, refuse } from '../envelope'
+import { body, int, paging, query, str, type Bag } from '../params'
+import { png } from '../png'
+import type { User } from '../data/users'
+import {
+  STATE_TITLES,
+  centsOf,
+  orderPayCents,
+  orderTotalCents,
+  seedShop,
+  yuan,
+  type MaterialGoods,
+  type OrderState,
+  type ShopOrderRecord,
+  type ShopWorld
+} from '../data/shop'
+
+const MAX_ID = 40
+const MAX_KEYWORD = 40
+/** A cashier ticket lasts ten minutes and pays once. */
+const TICKET_LIFETIME = 600
+
+interface Ticket {
+  uid: number
+  order_id: string
+  method: 'weixin' | 'alipay'
+  expires: number
+}
+
+/** The material goods of a category whose name holds the keyword, one page of them. */
+export function materialPage(world: ShopWorld, q: Bag, origin: string) {
+  const sid = int(q, 'sid', 0)
+  const keyword = str(q, 'keyword').trim()
+  if (keyword.length > MAX_KEYWORD) refuse('搜索内容过长')
+  const { limit, offset } = paging(q, 20)
+  const rows = world.goods.filter((g) => g.sid === sid && (!keyword || g.store_name.includes(keyword)))
+  return rows.slice(offset, offset + limit).map((g) => goodsRow(g, origin))
+}
+
+function goodsRow(g: MaterialGoods, origin: string) {
+  const row: Record<string, unknown> = {
+    id: g.id,
+    store_name: g.store_name,
+    image: `${origin}/pic/goods/${g.id}.png`,
+    price: yuan(g.priceCents),
+    stock: g.stock,
+    unit_name: '台'
+  }
+  if (g.vipCents !== null) row.vip_price = yuan(g.vipCents)
+  if (g.keyword !== null) row.keyword = g.keyword
+  return row
+}
+
+function orderRow(o: ShopOrderRecord, origin: string) {
+  const state = o.state
+  return {
+    order_id: o.order_id,
+    ordertype: o.ordertype,
+    _add_time: o.add_time,
+    paid: state > 0 ? 1 : 0,
+    pay_type: state > 0 ? o.pay_type : '',
+    total_price: yuan(orderTotalCents(o)),
+    pay_postage: yuan(o.postageCents),
+    pay_price: yuan(orderPayCents(o)),
+    total_num: o.lines.reduce((s, l) => s + l.num, 0),
+    cartInfo: o.lines.map((l, i) => ({
+      id: `${o.id}-${i}`,
+      product_id: l.productId,
+      cart_num: l.num,
+      truePrice: yuan(l.priceCents),
+      attrStatus: true,
+      productInfo: {
+        id: l.productId,
+        image: `${origin}/pic/goods/${l.productId}.png`,
+        store_name: l.name,
+        price: yuan(l.priceCents),
+        attrInfo: { image: `${origin}/pic/goods/${l.productId}.png`, suk: l.suk, price: yuan(l.priceCents), ot_price: yuan(l.priceCents) }
+      }
+    })),
+    _status: { type: state, title: STATE_TITLES[state], msg: state === 0 ? '请尽快完成支付' : '' }
+  }
+}
+
+/** A picture per product: a tinted square with a lighter band, drawn once. */
+function goodsPicture(id: number): Buffer {
+  const hue = (id * 47) % 360
+  const [r, g, b] = hslToRgb(hue, 0.55, 0.62)
+  return png(120, 120, (x, y) => {
+    const band = y > 70 && y < 92
+    const dot = (x - 60) ** 2 + (y - 42) ** 2 < 22 ** 2
+    if (dot) return [255, 255, 255, 230]
+    return band ? [Math.min(255, r + 40), Math.min(255, g + 40), Math.min(255, b + 40), 255] : [r, g, b, 255]
+  })
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const c = (1 - Math.abs(2 * l - 1)) * s
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1))
+  const m = l - c / 2
+  const [r, g, b] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x]
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)]
+}
+
+function kindOf(bag: Bag): 1 | 2 {
+  const k = int(bag, 'ordertype', 1)
+  if (k !== 1 && k !== 2) refuse('订单类型错误')
+  return k
+}
+
+function orderId(bag: Bag, key: string): string {
+  const v = str(bag, key).trim()
+  if (!v) refuse('缺少订单号')
+  if (v.length > MAX_ID) refuse('订单不存在')
+  return v
+}
+
+export function register(ctx: Context, opts: ServerOptions): void {
+  const { app } = ctx
+  const world = seedShop()
+  ctx.shared.set('shop', world)
+  const tickets = new Map<string, Ticket>()
+  const pictures = new Map<number, Buffer>()
+
+  const ownOrder = (u: User, id: string): ShopOrderRecord => {
+    const o = world.orders.find((x) => x.order_id === id && x.uid === u.uid && !x.deleted && x.state !== -1)
+    if (!o) refuse('订单不存在')
+    return o
+  }
+  const markPaid = (o: ShopOrderRecord, method: string) => {
+    o.state = 1
+    o.pay_type = method
+  }
+
+  app.get('/api/store/categories_receipt', async (req) => {
+    ctx.user(req)
+    return ok(world.categories.map((c) => ({ id: c.id, cate_name: c.cate_name })))
+  })
+
+  app.get<{ Params: { id: string } }>('/pic/goods/:id', async (req, reply: FastifyReply) => {
+    const id = Number(/^(\d{1,6})\.png$/.exec(req.params.id)?.[1] ?? NaN)
+    if (!Number.isFinite(id)) return reply.code(404).send()
+    let buf = pictures.get(id)
+    if (!buf) pictures.set(id, (buf = goodsPicture(id)))
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
+  })
+
+  app.get('/api/order/list', async (req) => {
+    const u = ctx.user(req)
+    const q = query(req)
+    const kind = kindOf(q)
+    const state = int(q, 'type', 0)
+    const { limit, offset } = paging(q, 20)
+    const rows = world.orders.filter((o) => o.uid === u.uid && o.ordertype === kind && !o.deleted && o.state === state)
+    return ok(rows.slice(offset, offset + limit).map((o) => orderRow(o, ctx.origin(req))))
+  })
+
+  app.get('/api/order/data', async (req) => {
+    const u = ctx.user(req)
+    const kind = kindOf(query(req))
+    const mine = world.orders.filter((o) => o.uid === u.uid && o.ordertype === kind && !o.deleted && o.state !== -1)
+    const count = (s: OrderState) => mine.filter((o) => o.state === s).length
+    const spent = mine.filter((o) => o.state > 0).reduce((s, o) => s + orderPayCents(o), 0)
+    const { pay_weixin_open, ali_pay_status, yue_pay_status } = world.switches
+    return ok({
+      order_count: mine.length,
+      sum_price: yuan(spent),
+      unpaid_count: count(0),
+      unshipped_count: count(1),
+      received_count: count(2),
+      evaluated_count: count(3),
+      complete_count: count(4),
+      pay_weixin_open,
+      ali_pay_status,
+      yue_pay_status
+    })
+  })
+
+  app.post('/api/order/cancel', async (req) => {
+    const o = ownOrder(ctx.user(req), orderId(body(req), 'id'))
+    if (o.state !== 0) refuse('该订单无法取消')
+    o.state = -1
+    return ok(null, '取消成功')
+  })
+
+  app.post('/api/order/del', async (req) => {
+    const o = ownOrder(ctx.user(req), orderId(body(req), 'uni'))
+    // Only a finished order leaves the list; an unpaid one is cancelled, a running one is still on its way.
+    if (o.state !== 3 && o.state !== 4) refuse('该订单无法删除')
+    o.deleted = true
+    return ok(null, '删除成功')
+  })
+
+  app.post('/api/order/pay', async (req) => {
+    const u = ctx.user(req)
+    const b = body(req)
+    const o = ownOrder(u, orderId(b, 'uni'))
+    if (o.state !== 0) refuse('该订单已支付')
+    const method = str(b, 'paytype')
+    const due = orderPayCents(o)
+    if (method === 'yue') {
+      if (world.switches.yue_pay_status !== 1) refuse('余额支付已关闭')
+      const balance = centsOf(u.now_money)
+      if (!Number.isFinite(balance)) refuse('余额有误，请联系客服')
+      if (balance < due) refuse('余额不足')
+      u.now_money = yuan(balance - due)
+      markPaid(o, 'yue')
+      return ok({ status: 'SUCCESS', result: { order_id: o.order_id } }, '支付成功')
+    }
+    if (method === 'weixin' || method === 'alipay') {
+      const on = method === 'weixin' ? world.switches.pay_weixin_open : world.switches.ali_pay_status
+      if (!on) refuse(method === 'weixin' ? '微信支付已关闭' : '支付宝支付已关闭')
+      for (const [t, v] of tickets) if (v.expires <= ctx.now()) tickets.delete(t)
+      const ticket = randomBytes(16).toString('hex')
+      tickets.set(ticket, { uid: u.uid, order_id: o.order_id, method, expires: ctx.now() + TICKET_LIFETIME })
+      return ok({ status: method === 'weixin' ? 'WECHAT_PAY' : 'ALIPAY_PAY', result: { order_id: o.order_id, jsConfig: { ticket, amount: yuan(due) } } })
+    }
+    refuse('请选择支付方式')
+  })
+
+  // The stand-in's cashier: what WeChat Pay or Alipay would do with a ticket.
+  app.post('/api/order/cashier', async (req) => {
+    const u = ctx.user(req)
+    const key = str(body(req), 'ticket').slice(0, 64)
+    const t = tickets.get(key)
+    if (!t || t.uid !== u.uid || t.expires <= ctx.now()) refuse('支付已失效，请重新支付')
+    tickets.delete(key)
+    if (world.switches.cashierFails) refuse('支付失败')
+    const o = ownOrder(u, t.order_id)
+    if (o.state !== 0) refuse('该订单已支付')
+    markPaid(o, t.method)
+    return ok(null, '支付成功')
+  })
+
+  if (!opts.testing) return
+  ctx.app.post('/__standin/shop/pay', async (req) => {
+    const b = body(req)
+    const s = world.switches
+    if ('pay_weixin_open' in b) s.pay_weixin_open = int(b, 'pay_weixin_open')
+    if ('ali_pay_status' in b) s.ali_pay_status = int(b, 'ali_pay_status')
+    if ('yue_pay_status' in b) s.yue_pay_status = int(b, 'yue_pay_status')
+    if ('cashierFails' in b) s.cashierFails = b.cashierFails === true
+    return ok({ ...s })
+  })
+}
