@@ -19,6 +19,9 @@ export interface User {
   now_money?: string
   fanxian_money?: string
   juhe_money?: string
+  /** Commission that may be withdrawn, and commission still frozen (yuan texts). */
+  commissionCount?: string
+  broken_commission?: string
   integral: number
   shouyi_sum: string
   add_time: string

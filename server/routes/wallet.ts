@@ -103,6 +103,11 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const u = ctx.users.get(uid)
     if (u) publish(u)
   }
+  // The payment-code cards show the commission figures.
+  for (const u of ctx.users.values()) {
+    u.commissionCount = yuan((world.commissions.get(u.uid) ?? []).reduce((a, r) => a + r.cents, 0))
+    u.broken_commission = yuan(0)
+  }
 
   app.get('/api/user/bill', async (req) => {
     const u = ctx.user(req)
