@@ -15,10 +15,13 @@ export interface User {
   card_id: string
   spread_uid: number
   agent_level_name: string
-  fenlun_money: string
-  now_money: string
-  fanxian_money: string
-  juhe_money: string
+  fenlun_money?: string
+  now_money?: string
+  fanxian_money?: string
+  juhe_money?: string
+  /** Commission that may be withdrawn, and commission still frozen (yuan texts). */
+  commissionCount?: string
+  broken_commission?: string
   integral: number
   shouyi_sum: string
   add_time: string

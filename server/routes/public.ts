@@ -15,7 +15,8 @@ const ARTICLES = [
   { id: 6, cid: 3, title: '平台公告', synopsis: '系统升级通知。', image_input: ['/pic/article/6.png'] }
 ]
 
-const CITY = [
+/** The region tree: provinces, their cities and districts; a city may have no districts. */
+export const CITY: Array<{ n: string; v: number; c?: Array<{ n: string; v: number; c?: Array<{ n: string; v: number }> }> }> = [
   {
     n: '北京市',
     v: 110000,
@@ -26,7 +27,8 @@ const CITY = [
     v: 440000,
     c: [
       { n: '广州市', v: 440100, c: [{ n: '天河区', v: 440106 }, { n: '越秀区', v: 440104 }] },
-      { n: '深圳市', v: 440300, c: [{ n: '南山区', v: 440305 }, { n: '福田区', v: 440304 }] }
+      { n: '深圳市', v: 440300, c: [{ n: '南山区', v: 440305 }, { n: '福田区', v: 440304 }] },
+      { n: '东莞市', v: 441900 }
     ]
   },
   {
