@@ -296,7 +296,7 @@ test('a tab change while a page is out ends with the new tab only', async () => 
 test('paying an unpaid order with the balance through the sheet', async () => {
   const page = await openShopOrders()
   const target = shop().orders.find((o) => o.uid === 1000 && o.ordertype === 1 && o.state === 0)!
-  const balance = cents(demo().now_money)
+  const balance = cents(demo().now_money ?? "")
   await page.locator('.order-button-pay').first().click()
   const sheet = w.page.locator('.pay-sheet')
   await sheet.locator('.pay-mode').nth(3).waitFor()
@@ -312,7 +312,7 @@ test('paying an unpaid order with the balance through the sheet', async () => {
     w.page.url()
   )
   assert.equal(target.state, 1)
-  assert.equal(cents(demo().now_money), balance - orderPayCents(target))
+  assert.equal(cents(demo().now_money ?? ""), balance - orderPayCents(target))
   // Back on the list: page 1 again, without the paid order.
   w.calls.length = 0
   await section(PAY_STATUS).locator('.van-nav-bar__left').click()

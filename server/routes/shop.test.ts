@@ -159,10 +159,10 @@ describe('paying', () => {
 
   it('takes the balance in cents on the server and marks the order paid', async () => {
     const [o] = (await orders(0)).data
-    const before = centsOf(demo().now_money)
+    const before = centsOf(demo().now_money ?? "")
     const r = await api.post('order/pay', { uni: o.order_id, paytype: 'yue', price: '0.01' })
     expect(r).toMatchObject({ status: 200, data: { status: 'SUCCESS', result: { order_id: o.order_id } } })
-    expect(centsOf(demo().now_money)).toBe(before - centsOf(o.pay_price))
+    expect(centsOf(demo().now_money ?? "")).toBe(before - centsOf(o.pay_price))
     expect((await api.post('order/pay', { uni: o.order_id, paytype: 'yue' })).msg).toBe('该订单已支付')
     expect((await orders(1)).data.map((x: { order_id: string }) => x.order_id)).toContain(o.order_id)
   })

@@ -204,7 +204,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const due = orderPayCents(o)
     if (method === 'yue') {
       if (world.switches.yue_pay_status !== 1) refuse('余额支付已关闭')
-      const balance = centsOf(u.now_money)
+      const balance = centsOf(u.now_money ?? '0.00')
       if (!Number.isFinite(balance)) refuse('余额有误，请联系客服')
       if (balance < due) refuse('余额不足')
       u.now_money = yuan(balance - due)

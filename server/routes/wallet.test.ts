@@ -112,7 +112,7 @@ describe('withdrawal', () => {
 
   it('the whole wallet may go, not a cent more', async () => {
     ctx.users.get(1000)!.extract_type = [0]
-    world().balances.get(1000)!.juhe_money = 20000
+    ctx.users.get(1000)!.juhe_money = '200.00'
     expect((await post('user/extract_cash', bank({ type: 4, money: '201' }))).msg).toBe('提现金额不足')
     expect((await post('user/extract_cash', bank({ type: 4, money: '200' }))).status).toBe(200)
     expect((await info()).juhe_money).toBe('0.00')

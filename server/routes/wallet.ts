@@ -21,7 +21,7 @@ import {
   parseCents,
   seedWallet,
   yuan,
-  type Balances,
+
   type LastDetails,
   type Method,
   type WalletKey
@@ -79,29 +79,18 @@ export function register(ctx: Context, opts: ServerOptions): void {
     else if (++a.count > ATTEMPTS_PER_MINUTE) refuse('操作过于频繁，请稍后再试')
   }
 
-  // The wallets in cents; an agent without a seed starts from the yuan text of their record.
-  function balancesOf(u: User): Balances {
-    let b = world.balances.get(u.uid)
-    if (!b) {
-      b = {}
-      for (const k of Object.values(WALLET_KEYS)) {
-        const c = parseCents(String(u[k] ?? ''))
-        if (c !== null) b[k] = c
-      }
-      world.balances.set(u.uid, b)
-    }
-    return b
-  }
-  function publish(u: User) {
-    const b = balancesOf(u)
-    for (const k of Object.values(WALLET_KEYS) as WalletKey[]) {
-      if (b[k] === undefined) delete u[k]
-      else u[k] = yuan(b[k])
-    }
-  }
-  for (const uid of world.balances.keys()) {
+  // The user record holds the balances (the shop pays from now_money too); the seed writes them once
+  // and every rule reads them afresh in cents, so no second copy can go stale.
+  for (const [uid, seeded] of world.balances) {
     const u = ctx.users.get(uid)
-    if (u) publish(u)
+    if (!u) continue
+    for (const k of Object.values(WALLET_KEYS) as WalletKey[]) {
+      if (seeded[k] === undefined) delete u[k]
+      else u[k] = yuan(seeded[k])
+    }
+  }
+  function balanceOf(u: User, k: WalletKey): number {
+    return parseCents(String(u[k] ?? '')) ?? 0
   }
   // The payment-code cards show the commission figures.
   for (const u of ctx.users.values()) {
@@ -221,11 +210,9 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const cents = Number(money) * 100
     if (cents <= 0) refuse('请填写提现金额')
     if (cents < MIN_PRICE * 100) refuse('提现金额不能低于' + MIN_PRICE)
-    const balances = balancesOf(u)
-    if (cents > (balances[key] ?? 0)) refuse('提现金额不足')
-
-    balances[key] = (balances[key] ?? 0) - cents
-    publish(u)
+    const balance = balanceOf(u, key)
+    if (cents > balance) refuse('提现金额不足')
+    u[key] = yuan(balance - cents)
     const rows = world.extracts.get(u.uid) ?? []
     world.extracts.set(u.uid, rows)
     const d = new Date(ctx.now() * 1000)
