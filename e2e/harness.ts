@@ -50,6 +50,8 @@ export async function startWorld(opts: { viewport?: { width: number; height: num
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   })
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
+  // The app under test reaches the stand-in only: anything bound for another host is cut off.
+  await context.route((url) => url.origin !== base, (route) => route.abort())
   const page = await context.newPage()
   const calls: Request[] = []
   page.on('request', (r) => {
