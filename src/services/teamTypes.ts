@@ -96,6 +96,8 @@ export type AgentCouponStatus = 1 | 2 | 3
 export interface CouponThreshold {
   id: number | string
   totalPrice: number | string
+  /** The row's label, as the form sends it. */
+  store_name?: string
 }
 
 export interface AgentCoupon {
