@@ -50,6 +50,9 @@ export async function startWorld(opts: { viewport?: { width: number; height: num
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   })
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
+  // The app under test reaches only the stand-in: any other host is cut off.
+  const host = new URL(base).host
+  await context.route((url) => /^(https?|wss?):$/.test(url.protocol) && url.host !== host, (r) => r.abort('blockedbyclient'))
   const page = await context.newPage()
   const calls: Request[] = []
   page.on('request', (r) => {
