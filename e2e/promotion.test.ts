@@ -142,5 +142,112 @@ test('推广人排行 ranks by team size', async () => {
   await shot(w.page, 'promotion-promoter-rank')
 })
 
-void toastShows
-void STAFF
+/** Drags a carousel one card to the left (a plain script: see pullDown). */
+async function swipeLeft(path: string) {
+  await w.page.evaluate(`(() => {
+    const el = document.querySelector('section[data-page="${path}"] .van-swipe__track')
+    const fire = (type, x) => {
+      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: 100 })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 300)
+    for (let x = 290; x >= 60; x -= 20) fire('touchmove', x)
+    fire('touchend', 60)
+  })()`)
+}
+
+test('员工列表: counts, a share changed to 30 after a refused one, a member deleted after the confirm, the invitation QR saved', async () => {
+  await fromMenu('员工列表', STAFF)
+  const s = on(STAFF)
+  await s.locator('.staff-item').nth(2).waitFor()
+  assert.equal(await s.locator('.van-nav-bar').count(), 0, 'no title bar')
+  assert.equal(await s.locator('.staff-head-count').innerText(), '3人')
+  assert.deepEqual(await s.locator('.staff-item').nth(2).locator('.staff-figures span').allInnerTexts(), ['0人', '0单', '0元'])
+  assert.equal(await s.locator('.staff-item').nth(0).locator('.staff-percent').innerText(), '分佣比例: 20%')
+  await shot(w.page, 'promotion-staff')
+
+  const first = s.locator('.staff-item').nth(0)
+  await first.getByRole('button', { name: '修改分佣比例' }).click()
+  const popup = w.page.locator('.value-popup:visible')
+  await popup.locator('input[placeholder="请输入百分比"]').fill('130')
+  await popup.getByRole('button', { name: '提交' }).click()
+  await toastShows(w.page, '请输入正确的百分比')
+  assert.equal(w.calls.filter((c) => apiPath(c) === 'user/staff_percent').length, 0)
+  await popup.locator('input').fill('30')
+  const sent = w.page.waitForRequest((r) => apiPath(r) === 'user/staff_percent')
+  await popup.getByRole('button', { name: '提交' }).click()
+  assert.deepEqual((await sent).postDataJSON(), { id: 1002, agent_percent: '30' })
+  await first.locator('.staff-percent', { hasText: '分佣比例: 30%' }).waitFor()
+  await popup.waitFor({ state: 'hidden' })
+
+  const second = s.locator('.staff-item').nth(1)
+  const name = await second.locator('.staff-name').innerText()
+  await second.getByRole('button', { name: '删除' }).click()
+  await w.page.locator('.van-dialog', { hasText: '确定删除该员工吗？' }).waitFor()
+  await w.page.locator('.van-dialog .van-dialog__cancel').click()
+  await w.page.locator('.van-dialog').waitFor({ state: 'hidden' })
+  assert.equal(await s.locator('.staff-item').count(), 3, 'cancelled: nothing deleted')
+  await second.getByRole('button', { name: '删除' }).click()
+  await w.page.locator('.van-dialog .van-dialog__confirm').click()
+  await s.locator('.staff-head-count', { hasText: '2人' }).waitFor()
+  await s.locator('.staff-item').nth(1).waitFor()
+  assert.equal(await s.locator('.staff-item').count(), 2)
+  assert.ok(!(await s.locator('.staff-name').allInnerTexts()).includes(name))
+  assert.equal(await s.locator('.staff-item').nth(0).locator('.staff-percent').innerText(), '分佣比例: 30%', 'the share was kept by the stand-in')
+
+  await s.getByRole('button', { name: '邀请' }).click()
+  const code = w.page.locator('.invite-code')
+  await code.locator('.invite-code-picture').waitFor()
+  // The look once the popup has faded in and the toast has gone.
+  await w.page.locator('.tv-toast').first().waitFor({ state: 'hidden' })
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'promotion-staff-invite')
+  const download = w.page.waitForEvent('download')
+  await code.getByRole('button', { name: '保存到手机' }).click()
+  assert.equal((await download).suggestedFilename(), 'invite.png')
+  await toastShows(w.page, '保存成功')
+  await code.locator('.invite-code-close').click()
+  await code.waitFor({ state: 'hidden' })
+})
+
+test('分销等级: the agent at the second level, the third locked; tasks and help; 查看 opens that level\'s prices', async () => {
+  await fromMenu('分销等级', LEVELS)
+  const l = on(LEVELS)
+  await l.locator('.level-card').nth(2).waitFor()
+  assert.deepEqual(
+    await l.locator('.level-card').evaluateAll((cards) => cards.map((c) => [c.classList.contains('on'), c.classList.contains('locked'), !!c.querySelector('.level-card-lock')])),
+    [
+      [false, false, false],
+      [true, false, false],
+      [false, true, true]
+    ]
+  )
+  assert.equal(await l.locator('.levels-tasks-count').innerText(), '2 /3')
+  assert.deepEqual(await l.locator('.levels-task-fill').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width)), ['30%', '100%', '100%'])
+  assert.deepEqual(await l.locator('.levels-task-mark').allInnerTexts(), ['未完成', '已完成', '已完成'])
+  assert.deepEqual(await l.locator('.levels-task-progress').allInnerTexts(), ['3 /10', '15 /10', '100 /100'])
+  assert.equal(await l.locator('.levels-task-foot').nth(0).locator('span').first().innerText(), '还需邀请7位好友')
+  assert.equal(await l.locator('.levels-task-foot').nth(1).locator('span').first().innerText(), '')
+  await shot(w.page, 'promotion-levels')
+
+  await l.locator('.levels-task-help').nth(1).click()
+  await l.locator('.levels-help', { hasText: '您推广的用户下单并支付即计入。' }).waitFor()
+  await w.page.waitForTimeout(300)
+  await shot(w.page, 'promotion-levels-help')
+  await l.locator('.levels-mask').click({ position: { x: 20, y: 20 } })
+  await l.locator('.levels-help').waitFor({ state: 'hidden' })
+
+  await swipeLeft(LEVELS)
+  await l.locator('.level-card.on.locked').waitFor()
+  await w.page.waitForTimeout(400)
+  await shot(w.page, 'promotion-levels-locked')
+  await l.locator('.level-card').nth(2).getByRole('button', { name: '查看' }).click()
+  const SET = 'pages/receipt/settelment/set'
+  await waitTop(w.page, SET)
+  assert.ok(w.page.url().endsWith('#/' + SET + '?level_id=3'), w.page.url())
+  const set = on(SET)
+  await set.locator('.settle-product-name').filter({ hasText: '乐刷4G大POS' }).waitFor()
+  // The agent's own 0.500 and 20.000, raised by the third level's markup.
+  assert.equal(await set.locator('.settle-row[data-field="jiejika"] .settle-row-value').innerText(), '0.510')
+  assert.equal(await set.locator('.settle-row[data-field="jiejikafending"] .settle-row-value').innerText(), '20.500')
+})

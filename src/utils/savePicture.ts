@@ -1,6 +1,6 @@
-// Saving a poster picture to the album, with the page's own toasts.
+// Saving a picture (a poster, a QR code) to the album, with the toasts every page shows for it.
 import { saveImageToPhotosAlbum } from '@/platform/picture'
-import { Tips } from '@/utils/util'
+import { Tips } from './util'
 
 export const SAVED = '保存成功'
 export const NOT_SAVED = '保存失败'
