@@ -140,6 +140,22 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   })()`)
 }
 
+/** Drags the carousel under `selector` one slide to the left, as a finger would. */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  // A plain script, as in pullDown.
+  await page.evaluate(`(() => {
+    const el = document.querySelector(${JSON.stringify(selector)})?.querySelector('.van-swipe__track')
+    if (!el) throw new Error('no carousel track')
+    const fire = (type, x) => {
+      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: 100 })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 300)
+    for (let x = 290; x >= 60; x -= 20) fire('touchmove', x)
+    fire('touchend', 60)
+  })()`)
+}
+
 /** The masked loading indicator has gone (it fades out). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.tv-loading'))

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFile } from 'node:fs/promises'
-import { apiPath, saveSignIn, settled, shot, startWorld, toastShows, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, settled, shot, startWorld, swipeLeft, toastShows, waitTop, type World } from './harness'
 
 let w: World
 before(async () => {
@@ -20,20 +20,6 @@ async function openApp() {
   await w.page.goto(w.base + '/#/pages/guide/index')
   await w.page.reload()
   await waitTop(w.page, 'pages/index/receipt')
-}
-
-/** Drags the carousel one slide to the left, as a finger would (a plain script: see pullDown). */
-async function swipeLeft(path: string) {
-  await w.page.evaluate(`(() => {
-    const el = document.querySelector('section[data-page="${path}"] .van-swipe__track')
-    const fire = (type, x) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 300)
-    for (let x = 290; x >= 60; x -= 20) fire('touchmove', x)
-    fire('touchend', 60)
-  })()`)
 }
 
 async function savedPng(path: string, click: () => Promise<void>) {
@@ -81,7 +67,7 @@ test('the aggregated-code tab\'s 拓展团队: three posters carrying the invita
   await settled(w.page)
   await shot(w.page, 'promotion-posters')
 
-  await swipeLeft(POSTERS)
+  await swipeLeft(w.page, `section[data-page="${POSTERS}"]`)
   await w.page.waitForFunction(
     (sel) => [...document.querySelectorAll(sel + ' .spread-code-slide')].findIndex((s) => s.classList.contains('on')) === 1,
     `section[data-page="${POSTERS}"]`

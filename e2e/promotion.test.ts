@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, saveSignIn, settled, shot, startWorld, toastShows, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, settled, shot, startWorld, swipeLeft, toastShows, waitTop, type World } from './harness'
 
 let w: World
 before(async () => {
@@ -142,20 +142,6 @@ test('推广人排行 ranks by team size', async () => {
   await shot(w.page, 'promotion-promoter-rank')
 })
 
-/** Drags a carousel one card to the left (a plain script: see pullDown). */
-async function swipeLeft(path: string) {
-  await w.page.evaluate(`(() => {
-    const el = document.querySelector('section[data-page="${path}"] .van-swipe__track')
-    const fire = (type, x) => {
-      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: 100 })
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
-    }
-    fire('touchstart', 300)
-    for (let x = 290; x >= 60; x -= 20) fire('touchmove', x)
-    fire('touchend', 60)
-  })()`)
-}
-
 test('员工列表: counts, a share changed to 30 after a refused one, a member deleted after the confirm, the invitation QR saved', async () => {
   await fromMenu('员工列表', STAFF)
   const s = on(STAFF)
@@ -237,7 +223,7 @@ test('分销等级: the agent at the second level, the third locked; tasks and h
   await l.locator('.levels-mask').click({ position: { x: 20, y: 20 } })
   await l.locator('.levels-help').waitFor({ state: 'hidden' })
 
-  await swipeLeft(LEVELS)
+  await swipeLeft(w.page, `section[data-page="${LEVELS}"]`)
   await l.locator('.level-card.on.locked').waitFor()
   await w.page.waitForTimeout(400)
   await shot(w.page, 'promotion-levels-locked')

@@ -1,8 +1,7 @@
-// Pictures as the pages hold them: element measurement, downloads to a local address, the QR-code
-// maker and saving to the album. A "local path" here is an object URL (or a data URL) of this page.
+// Pictures as the pages hold them: element measurement, downloads to a local address and saving to
+// the album (the QR-code maker is in ./qrcode). A "local path" here is an object URL (or a data URL) of this page.
 //
 // A browser has no photo album: saving hands the picture over as a PNG download.
-import QRCode from 'qrcode'
 import { downloadFile } from './appPackage'
 
 export interface ElementSize {
@@ -31,23 +30,6 @@ export function releasePicture(path: string): void {
 /** Lengths in "upx": 750 of them span the screen's width. */
 export function upx(n: number, screenWidth: number = typeof window !== 'undefined' ? window.innerWidth : 375): number {
   return Math.round((n * screenWidth) / 750)
-}
-
-export interface QrOptions {
-  /** Width and height in px. */
-  size: number
-  background: string
-  foreground: string
-}
-
-/** A QR picture of the text as a local path (PNG data URL). */
-export function makeQrPicture(text: string, opts: QrOptions): Promise<string> {
-  return QRCode.toDataURL(text, {
-    width: opts.size,
-    margin: 1,
-    errorCorrectionLevel: 'M',
-    color: { dark: opts.foreground, light: opts.background }
-  })
 }
 
 export type AlbumSaver = (path: string, name: string) => Promise<void>
