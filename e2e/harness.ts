@@ -52,9 +52,9 @@ export async function startWorld(opts: { viewport?: { width: number; height: num
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   })
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
-  // Tests reach only the stand-in: a request to any other host is refused before it leaves the browser.
-  const own = new URL(base).host
-  await context.route((url) => url.host !== own, (route) => route.abort())
+  // The app under test reaches only the stand-in: any other host is cut off.
+  const host = new URL(base).host
+  await context.route((url) => /^(https?|wss?):$/.test(url.protocol) && url.host !== host, (r) => r.abort('blockedbyclient'))
   const page = await context.newPage()
   const calls: Request[] = []
   page.on('request', (r) => {
@@ -139,6 +139,22 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
     fire('touchstart', 100)
     for (let y = 110; y <= 400; y += 15) fire('touchmove', y)
     fire('touchend', 400)
+  })()`)
+}
+
+/** Drags the carousel under `selector` one slide to the left, as a finger would. */
+export async function swipeLeft(page: Page, selector: string): Promise<void> {
+  // A plain script, as in pullDown.
+  await page.evaluate(`(() => {
+    const el = document.querySelector(${JSON.stringify(selector)})?.querySelector('.van-swipe__track')
+    if (!el) throw new Error('no carousel track')
+    const fire = (type, x) => {
+      const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: 100 })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    fire('touchstart', 300)
+    for (let x = 290; x >= 60; x -= 20) fire('touchmove', x)
+    fire('touchend', 60)
   })()`)
 }
 

@@ -53,6 +53,18 @@ export function seedMemberSheet(uid: number): PriceSheetRow[] {
   )
 }
 
+/** A distribution level's prices: the given rows raised by the markup, fixed fees by fifty times it. */
+export function levelSheet(rows: readonly PriceSheetRow[], markup: number): PriceSheetRow[] {
+  return rows.map((r) =>
+    rowOf(
+      r.id,
+      r.store_name,
+      r.ispp,
+      SETTLE_FIELDS.map((f, i) => Number(r.prices[f]) + (i === 1 || i === 7 ? markup * 50 : markup))
+    )
+  )
+}
+
 /** The range of shares the demo agent may hand down, in percent. */
 export const RISE_MIN = 5
 export const RISE_MAX = 60

@@ -27,6 +27,12 @@ export interface User {
   add_time: string
   /** Withdrawal methods allowed: 0 bank card, 1 WeChat, 2 Alipay. */
   extract_type: number[]
+  /** Promotion figures: commission, yesterday's income and all withdrawn so far, yuan. */
+  brokerage_price: string
+  yesterDay: string
+  extractTotalPrice: string
+  /** Non-zero: the promotion summary shows the distribution-level badge. */
+  is_agent_level: number
   /** WeChat identity bound to this account, if any. */
   wechatUnionId?: string
 }
@@ -78,6 +84,10 @@ function base(uid: number, over: Partial<User>): User {
     shouyi_sum: '0.00',
     add_time: '2025-03-01 09:00:00',
     extract_type: [0, 1, 2],
+    brokerage_price: '0.00',
+    yesterDay: '0.00',
+    extractTotalPrice: '0.00',
+    is_agent_level: 0,
     ...over
   }
 }
@@ -106,6 +116,10 @@ export function seedUsers(): User[] {
       juhe_money: '42.75',
       integral: 320,
       shouyi_sum: '8865.30',
+      brokerage_price: '268.40',
+      yesterDay: '12.60',
+      extractTotalPrice: '1500.00',
+      is_agent_level: 1,
       wechatUnionId: 'wx-union-bound'
     })
   )

@@ -13,8 +13,10 @@ import {
   seedMemberSheet,
   seedOwnSheet,
   seedRiseShare,
+  levelSheet,
   type PriceSheetRow
 } from '../data/settle'
+import { LEVELS } from '../data/promotion'
 
 const DEMO_UID = 1000
 const PRICE_RE = /^(\d+)(?:\.(\d{1,3}))?$/
@@ -78,10 +80,13 @@ export function register(ctx: Context): void {
     const q = query(req)
     const own = sheetOf(user.uid)
     switch (int(q, 'type', 0)) {
-      case 1:
-        // A level's sheet: the agent's own prices are its floors.
+      case 1: {
+        // A level's sheet: its own prices, with the agent's own prices as floors.
         if (int(q, 'parent_id', 0) <= 0) refuse('请选择等级')
-        return ok({ productList: sheetView(own, own) })
+        const level = LEVELS.find((l) => l.id === int(q, 'parent_id', 0))
+        if (!level) refuse('等级不存在')
+        return ok({ productList: sheetView(levelSheet(own, level.markup), own) })
+      }
       case 2: {
         const m = directMember(user, q)
         return ok({ productList: sheetView(sheetOf(m.uid), own) })

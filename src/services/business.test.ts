@@ -8,6 +8,7 @@ import { lakalaApi } from './lakala'
 import { userApi } from './user'
 import { orderApi } from './order'
 import { storeApi } from './goods'
+import { promotionApi } from './promotion'
 
 interface Sent {
   method: string
@@ -145,6 +146,13 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['order.orderPay', () => orderApi.orderPay('wx123', 'yue'), 'order/pay', POST({ uni: 'wx123', paytype: 'yue' })],
   ['order.cashierPay', () => orderApi.cashierPay('t0k'), 'order/cashier', POST({ ticket: 't0k' })],
   ['store.getCategoryReceiptList', () => storeApi.getCategoryReceiptList(), 'store/categories_receipt', GET()],
+  ['promotion.spreadOrders', () => promotionApi.spreadOrders(paging), 'user/spread_orders', GET(q)],
+  ['promotion.brokerageRank', () => promotionApi.brokerageRank({ type: 1, ...paging }), 'user/brokerage_rank', GET({ type: '1', ...q })],
+  ['promotion.promoterRank', () => promotionApi.promoterRank({ type: 0, ...paging }), 'user/promoter_rank', GET({ type: '0', ...q })],
+  ['promotion.staffList', () => promotionApi.staffList(paging), 'user/staff_list', GET(q)],
+  ['promotion.staffPercent', () => promotionApi.staffPercent({ id: 1002, agent_percent: '30' }), 'user/staff_percent', POST({ id: 1002, agent_percent: '30' })],
+  ['promotion.staffDelete', () => promotionApi.staffDelete({ id: 1002 }), 'user/staff_delete', POST({ id: 1002 })],
+  ['promotion.agentLevels', () => promotionApi.agentLevels(), 'user/agent_levels', GET()],
   ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })]
 ]
 
@@ -172,7 +180,8 @@ describe('business service catalogues', () => {
       ...Object.keys(dataStaticApi).map((k) => 'dataStatic.' + k),
       ...Object.keys(lakalaApi).map((k) => 'lakala.' + k),
       ...Object.keys(orderApi).map((k) => 'order.' + k),
-      ...Object.keys(storeApi).map((k) => 'store.' + k)
+      ...Object.keys(storeApi).map((k) => 'store.' + k),
+      ...Object.keys(promotionApi).map((k) => 'promotion.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']
