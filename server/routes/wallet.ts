@@ -45,7 +45,7 @@ export function sniffPicture(data: Buffer): 'image/png' | 'image/jpeg' | '' {
   return ''
 }
 
-function regionExists(area: unknown): boolean {
+export function regionExists(area: unknown): boolean {
   if (!area || typeof area !== 'object' || Array.isArray(area)) return false
   const a = area as Bag
   const p = CITY.find((n) => n.n === a.province)

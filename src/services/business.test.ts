@@ -8,6 +8,7 @@ import { lakalaApi } from './lakala'
 import { userApi } from './user'
 import { orderApi } from './order'
 import { storeApi } from './goods'
+import { addressApi } from './address'
 import { promotionApi } from './promotion'
 
 interface Sent {
@@ -145,6 +146,17 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['order.orderDel', () => orderApi.orderDel('wx123'), 'order/del', POST({ uni: 'wx123' })],
   ['order.orderPay', () => orderApi.orderPay('wx123', 'yue'), 'order/pay', POST({ uni: 'wx123', paytype: 'yue' })],
   ['order.cashierPay', () => orderApi.cashierPay('t0k'), 'order/cashier', POST({ ticket: 't0k' })],
+  ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],
+  ['address.getAddressDetail', () => addressApi.getAddressDetail(3), 'address/detail', GET({ id: '3' })],
+  ['address.getAddressDefault', () => addressApi.getAddressDefault(), 'address/default', GET()],
+  [
+    'address.editAddress',
+    () => addressApi.editAddress({ real_name: '王', phone: '13912345678', address: { province: 'p', city: 'c', district: 'd' }, detail: 'x', is_default: 1 }),
+    'address/edit',
+    POST({ real_name: '王', phone: '13912345678', address: { province: 'p', city: 'c', district: 'd' }, detail: 'x', is_default: 1 })
+  ],
+  ['address.delAddress', () => addressApi.delAddress(3), 'address/del', POST({ id: 3 })],
+  ['address.setAddressDefault', () => addressApi.setAddressDefault(3), 'address/set_default', POST({ id: 3 })],
   ['store.getCategoryReceiptList', () => storeApi.getCategoryReceiptList(), 'store/categories_receipt', GET()],
   ['promotion.spreadOrders', () => promotionApi.spreadOrders(paging), 'user/spread_orders', GET(q)],
   ['promotion.brokerageRank', () => promotionApi.brokerageRank({ type: 1, ...paging }), 'user/brokerage_rank', GET({ type: '1', ...q })],
@@ -181,6 +193,7 @@ describe('business service catalogues', () => {
       ...Object.keys(lakalaApi).map((k) => 'lakala.' + k),
       ...Object.keys(orderApi).map((k) => 'order.' + k),
       ...Object.keys(storeApi).map((k) => 'store.' + k),
+      ...Object.keys(addressApi).map((k) => 'address.' + k),
       ...Object.keys(promotionApi).map((k) => 'promotion.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']

@@ -83,3 +83,25 @@ export interface OrderPayAnswer {
   status: 'SUCCESS' | 'WECHAT_PAY' | 'ALIPAY_PAY' | string
   result: { order_id: string; jsConfig?: { ticket: string; amount?: string } }
 }
+
+export interface ShippingAddress {
+  id: number
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  detail: string
+  is_default: number | boolean
+  [field: string]: unknown
+}
+
+/** What saving an address sends: no id for a new one. */
+export type AddressSave = {
+  id?: number
+  real_name: string
+  phone: string
+  address: { province: string; city: string; district: string }
+  detail: string
+  is_default: number
+}
