@@ -19,6 +19,12 @@ export interface ServerOptions {
   clock?: () => number
 }
 
+/** Where the stand-in listens: this machine only, unless HOST names another address on purpose. */
+export function listenOptions(env: Record<string, string | undefined>): { host: string; port: number } {
+  const port = Number(env.PORT || 8080)
+  return { host: env.HOST?.trim() || '127.0.0.1', port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080 }
+}
+
 const SECRET_KEYS = /^(password|pwd|captcha|code|token|new_password|old_password|key)$/i
 
 /** The request's path and query, with secrets blanked out. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildServer, safeUrl } from './app'
+import { buildServer, listenOptions, safeUrl } from './app'
 import { DEMO } from './data/users'
 import { gradient } from './png'
 
@@ -81,5 +81,16 @@ describe('request log lines', () => {
     ['/api/x?token=abc', '/api/x?token=***']
   ])('%s is logged as %s', (url, logged) => {
     expect(safeUrl(url)).toBe(logged)
+  })
+})
+
+describe('where the stand-in listens', () => {
+  it.each<[Record<string, string>, { host: string; port: number }]>([
+    [{}, { host: '127.0.0.1', port: 8080 }],
+    [{ HOST: '' }, { host: '127.0.0.1', port: 8080 }],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, { host: '0.0.0.0', port: 9000 }],
+    [{ HOST: '::1', PORT: 'x' }, { host: '::1', port: 8080 }]
+  ])('%j → %j', (env, want) => {
+    expect(listenOptions(env)).toEqual(want)
   })
 })
