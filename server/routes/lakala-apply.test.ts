@@ -111,11 +111,30 @@ describe('merApply', () => {
     ['plate of another agent', () => record(-1), '请先选择码牌'],
     ['no region', (id) => record(id, { merRegDistCode: '["省","市","区"]' }), '请选择所在地区'],
     ['bad ID', (id) => record(id, { larIdcard: '123' }), '请输入正确的身份证号'],
-    ['rate out of range', (id) => record(id, { feeData: [{ min: 0.3, max: 0.6, value: '0.9' }] }), '请确认设置数值是否在范围内'],
+    ['rate out of range', (id) => record(id, { feeData: [{ code: 302, min: 0.3, max: 0.6, value: '0.9' }] }), '请确认设置数值是否在范围内'],
+    ['rate below the floor with forged bounds', (id) => record(id, { feeData: [{ code: 302, min: 0, max: 5, value: '0.1' }] }), '请确认设置数值是否在范围内'],
+    ['rate over the ceiling with forged bounds', (id) => record(id, { feeData: [{ code: '303', min: 0, max: 99, value: 0.61 }] }), '请确认设置数值是否在范围内'],
+    ['cap below its floor, sent as a number', (id) => record(id, { feeData: [{ code: 401, min: 1, max: 25, value: 17.99 }] }), '请确认设置数值是否在范围内'],
+    ['rate in an exponent', (id) => record(id, { feeData: [{ code: 302, value: '4e-1' }] }), '请确认设置数值是否在范围内'],
+    ['rate without a code', (id) => record(id, { feeData: [{ min: 0, max: 1, value: '0.4' }] }), '费率项不存在'],
+    ['an unknown rate code', (id) => record(id, { feeData: [{ code: 999, min: 0, max: 1, value: '0.4' }] }), '费率项不存在'],
+    ['a rate code twice', (id) => record(id, { feeData: [{ code: 302, value: '0.4' }, { code: 302, value: '0.3' }] }), '费率项不存在'],
+    ['rates that are no list', (id) => record(id, { feeData: { code: 302, value: '0.4' } }), '费率数据格式错误'],
     ['corporate without interbank number', (id) => record(id, { acctTypeCode: '57', clearingBankCode: ' ' }), '请输入开户银行联行号']
   ])('%s is refused', async (_n, make, msg) => {
     const id = await plate()
+    const n = lakalaWorld(ctx).applications.length
     expect((await post('lakala/merApply', make(id))).msg).toBe(msg)
+    expect(lakalaWorld(ctx).applications).toHaveLength(n)
+  })
+  it('keeps only the code and value of each rate, with the name from its own items', async () => {
+    const id = await plate()
+    const feeData = [{ code: '302', name: '伪造', min: 0, max: 9, value: '0.30', extra: 'x' }, { code: 401, value: 25 }]
+    expect((await post('lakala/merApply', record(id, { feeData }))).status).toBe(200)
+    expect(lakalaWorld(ctx).applications.at(-1)!.feeData).toEqual([
+      { code: 302, name: '微信扫码费率(%)', value: '0.30' },
+      { code: 401, name: '借记卡封顶(元)', value: '25' }
+    ])
   })
   it("another agent's plate is not found", async () => {
     const id = await plate(2000)

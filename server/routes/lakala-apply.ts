@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, query, str, PHONE_RE, type Bag } from '../params'
+import { body, decimalUnits, int, query, str, PHONE_RE, type Bag } from '../params'
 import { gradient } from '../png'
 import { lakalaWorld, nextId, type Row } from '../data/lakalaWorld'
 import { FEE_ITEMS, MCC_LIST, RECOGNITION, SAMPLE_COLOURS, SAMPLE_KEYS } from '../data/lakala-apply'
@@ -58,12 +58,34 @@ export function applicationRefusal(b: Bag): string | null {
   if (!ID_RE.test(str(b, 'larIdcard'))) return '请输入正确的身份证号'
   if (!PHONE_RE.test(str(b, 'merContactMobile'))) return '请输入正确的手机号码'
   if (str(b, 'acctTypeCode') === '57' && !str(b, 'clearingBankCode').trim()) return '请输入开户银行联行号'
-  const fees = Array.isArray(b.feeData) ? (b.feeData as Bag[]) : []
-  for (const f of fees) {
-    const v = Number(f?.value)
-    if (!Number.isFinite(v) || v < Number(f?.min) - 1e-9 || v > Math.max(Number(f?.max), Number(f?.min)) + 1e-9) return '请确认设置数值是否在范围内'
+  const fees = feeRates(b.feeData)
+  return typeof fees === 'string' ? fees : null
+}
+
+/** Places a sent rate may carry; bounds are compared in these units. */
+const FEE_PLACES = 4
+
+/**
+ * The rates of an application checked against the back end's own items: a known code once each,
+ * a plain decimal within that item's min and max. Bounds sent along are ignored. A refusal text otherwise.
+ */
+export function feeRates(sent: unknown): Array<{ code: number; name: string; value: string }> | string {
+  if (sent === undefined || sent === null || sent === '') return []
+  if (!Array.isArray(sent)) return '费率数据格式错误'
+  const seen = new Set<number>()
+  const out: Array<{ code: number; name: string; value: string }> = []
+  for (const raw of sent) {
+    const f = (raw && typeof raw === 'object' ? raw : {}) as Bag
+    const item = FEE_ITEMS.find((i) => String(i.code) === str(f, 'code').trim())
+    if (!item || seen.has(item.code)) return '费率项不存在'
+    seen.add(item.code)
+    const v = decimalUnits(f.value, FEE_PLACES)
+    const min = decimalUnits(item.min, FEE_PLACES) ?? 0
+    const max = decimalUnits(item.max, FEE_PLACES) ?? 0
+    if (v === null || v < min || v > max) return '请确认设置数值是否在范围内'
+    out.push({ code: item.code, name: item.name, value: str(f, 'value').trim() })
   }
-  return null
+  return out
 }
 
 /** An application as its record is read back: pictures as {name, url}, region as a list, rates as {code, value}. */
@@ -142,7 +164,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     if (why) refuse(why)
     const id = nextId(w.applications)
     const now = ctx.now()
-    const record: Row = { ...b }
+    const record: Row = { ...b, feeData: feeRates(b.feeData) }
     delete record.id
     w.applications.push({
       ...record,
@@ -178,7 +200,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     const why = applicationRefusal(b)
     if (why) refuse(why)
     const keep = { id: a.id, uid: a.uid, orderNo: a.orderNo, add_time: a.add_time, code_id: a.code_id }
-    Object.assign(a, b, keep, { status: 3, _status: '申请中', error_msg: '' })
+    Object.assign(a, b, keep, { feeData: feeRates(b.feeData), status: 3, _status: '申请中', error_msg: '' })
     // The plate the application holds is under review again, under the corrected names.
     const plate = lakalaWorld(ctx).codes.find((c) => Number(c.id) === Number(a.code_id) && Number(c.uid) === u.uid)
     if (plate) Object.assign(plate, { status: 4, _status: '审核中', applyContactName: str(a, 'merContactName'), applyMername: str(a, 'merRegName') })
