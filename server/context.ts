@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { refuse } from './envelope'
 import { seedUsers, type User } from './data/users'
+import { smsCodes, type SmsCodes } from './sms'
 
 export const TOKEN_HEADER = 'authori-zation'
 /** Seconds a sign-in lasts. */
@@ -19,6 +20,8 @@ export interface Context {
   /** State that one route module publishes for others (e.g. "terminals"). */
   shared: Map<string, unknown>
   now(): number
+  /** SMS codes sent and not yet used. */
+  sms: SmsCodes
   issueToken(uid: number, lifetime?: number): { token: string; expires_time: number }
   endToken(token: string): void
   expireTokensOf(uid: number): void
@@ -44,6 +47,7 @@ export function createContext(app: FastifyInstance, clock: () => number = () => 
     users,
     shared: new Map(),
     now: clock,
+    sms: smsCodes(clock),
     issueToken(uid, lifetime = TOKEN_LIFETIME) {
       const token = randomBytes(24).toString('hex')
       const expires_time = clock() + lifetime

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildServer, listenOptions, safeUrl } from './app'
 import { DEMO } from './data/users'
 import { gradient } from './png'
+import { sendCode } from './testClient'
 
 async function world(clock?: () => number) {
   const { app, ctx } = await buildServer({ dist: '/nonexistent', clock })
@@ -36,6 +37,7 @@ describe('the stand-in sign-in', () => {
 
   it('signs in by mobile number only with the SMS code', async () => {
     const { app } = await world()
+    await sendCode(app, DEMO.phone)
     const bad = await app.inject({ method: 'POST', url: '/api/user/login_mobile', payload: { phone: DEMO.phone, captcha: '000000' } })
     expect(bad.json()).toMatchObject({ status: 400, msg: '验证码错误' })
     const good = await app.inject({ method: 'POST', url: '/api/user/login_mobile', payload: { phone: DEMO.phone, captcha: DEMO.smsCode } })

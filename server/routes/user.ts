@@ -1,6 +1,7 @@
 // Sign-in, the user record, the team and the SMS code.
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
+import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
 import { body, int, paging, query, str, PHONE_RE } from '../params'
 import { DEMO, hashPassword, type User } from '../data/users'
@@ -25,11 +26,10 @@ export function teamOf(ctx: Context, uid: number): User[] {
   return [...ctx.users.values()].filter((u) => u.spread_uid === uid)
 }
 
-export function register(ctx: Context): void {
+export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
-  // Codes handed out by verify_key, and codes "sent" by SMS, per phone.
+  // Keys handed out by verify_key; each one sends one code.
   const keys = new Set<string>()
-  const smsSent = new Set<string>()
 
   const findByPhone = (phone: string) => [...ctx.users.values()].find((u) => u.phone === phone)
 
@@ -51,7 +51,8 @@ export function register(ctx: Context): void {
     const phone = str(b, 'phone').trim()
     const captcha = str(b, 'captcha').trim()
     if (!PHONE_RE.test(phone)) refuse('请输入正确的手机号码')
-    if (captcha !== DEMO.smsCode) refuse('验证码错误')
+    if (!captcha) refuse('请填写验证码')
+    ctx.sms.use(phone, captcha)
     const u = findByPhone(phone)
     if (!u) refuse('该手机号尚未注册')
     return ok(ctx.issueToken(u.uid), '登录成功')
@@ -70,8 +71,8 @@ export function register(ctx: Context): void {
     const key = str(b, 'key')
     if (!keys.has(key)) refuse('验证码发送失败，请重试')
     keys.delete(key)
-    smsSent.add(phone)
-    console.log(`[sms] code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${DEMO.smsCode}`)
+    ctx.sms.sent(phone, DEMO.smsCode)
+    if (opts.log) console.log(`[sms] code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${DEMO.smsCode}`)
     return ok(null, '发送成功')
   })
 
