@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { Refusal, fail } from './envelope'
 import { createContext, type Context } from './context'
 import { registerRoutes } from './routes'
+import { seedUsers } from './data/users'
 
 export interface ServerOptions {
   /** Print one line per request (never tokens, passwords or codes). */
@@ -38,7 +39,7 @@ export function safeUrl(url: string): string {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Context }> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
-  const ctx = createContext(app, opts.clock)
+  const ctx = createContext(app, await seedUsers(), opts.clock)
 
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
 

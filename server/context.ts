@@ -2,7 +2,8 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { refuse } from './envelope'
-import { seedUsers, type User } from './data/users'
+import type { User } from './data/users'
+import { attempts, type Attempts } from './attempts'
 import { smsCodes, type SmsCodes } from './sms'
 
 export const TOKEN_HEADER = 'authori-zation'
@@ -22,6 +23,8 @@ export interface Context {
   now(): number
   /** SMS codes sent and not yet used. */
   sms: SmsCodes
+  /** Failed sign-ins per account and per remote address. */
+  signInFailures: Attempts
   issueToken(uid: number, lifetime?: number): { token: string; expires_time: number }
   endToken(token: string): void
   expireTokensOf(uid: number): void
@@ -32,8 +35,8 @@ export interface Context {
   origin(req: FastifyRequest): string
 }
 
-export function createContext(app: FastifyInstance, clock: () => number = () => Math.floor(Date.now() / 1000)): Context {
-  const users = new Map(seedUsers().map((u) => [u.uid, u]))
+export function createContext(app: FastifyInstance, seeded: User[], clock: () => number = () => Math.floor(Date.now() / 1000)): Context {
+  const users = new Map(seeded.map((u) => [u.uid, u]))
   const sessions = new Map<string, Session>()
 
   const tokenOf = (req: FastifyRequest): string => {
@@ -48,6 +51,7 @@ export function createContext(app: FastifyInstance, clock: () => number = () => 
     shared: new Map(),
     now: clock,
     sms: smsCodes(clock),
+    signInFailures: attempts(clock),
     issueToken(uid, lifetime = TOKEN_LIFETIME) {
       const token = randomBytes(24).toString('hex')
       const expires_time = clock() + lifetime

@@ -53,8 +53,10 @@ export function register(ctx: Context): void {
     ctx.sms.use(phone, captcha)
     const u = byPhone(phone)
     if (!u) refuse('该手机号尚未注册')
-    u.passwordHash = hashPassword(password)
+    u.passwordHash = await hashPassword(password)
     ctx.expireTokensOf(u.uid)
+    // Whoever proved the number may sign in with the new password at once.
+    for (const name of [u.account, u.phone]) if (name) ctx.signInFailures.clear(`account:${name}`)
     return ok(null, '密码重置成功')
   })
 
@@ -85,7 +87,7 @@ export function register(ctx: Context): void {
     const captcha = str(b, 'captcha').trim()
     checkCodeForm(u.phone, captcha)
     ctx.sms.use(u.phone, captcha)
-    u.passwordHash = hashPassword(password)
+    u.passwordHash = await hashPassword(password)
     // Every sign-in made with the old password ends.
     ctx.expireTokensOf(u.uid)
     return ok(null, '修改成功')

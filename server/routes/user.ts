@@ -4,7 +4,9 @@ import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
 import { body, int, paging, query, str, PHONE_RE } from '../params'
-import { DEMO, hashPassword, type User } from '../data/users'
+import { DEMO, passwordMatches, type User } from '../data/users'
+
+export const TOO_MANY = '尝试次数过多，请稍后再试'
 
 export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
@@ -41,9 +43,17 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const password = str(b, 'password')
     if (!account) refuse('请输入账号')
     if (!password) refuse('请输入密码')
+    // Longer than any password the forms allow: refused without hashing it.
+    if (account.length > 64 || password.length > 64) refuse('账号或密码错误')
+    const keys = [`account:${account}`, `address:${req.ip}`]
+    if (ctx.signInFailures.blocked(keys)) refuse(TOO_MANY)
     const u = [...ctx.users.values()].find((x) => x.account === account || (x.phone && x.phone === account))
-    if (!u || u.passwordHash !== hashPassword(password)) refuse('账号或密码错误')
-    return ok(ctx.issueToken(u.uid), '登录成功')
+    if (!(await passwordMatches(password, u?.passwordHash ?? ''))) {
+      ctx.signInFailures.failed(keys)
+      refuse('账号或密码错误')
+    }
+    ctx.signInFailures.clear(keys[0])
+    return ok(ctx.issueToken(u!.uid), '登录成功')
   })
 
   app.post('/api/user/login_mobile', async (req) => {
