@@ -31,11 +31,18 @@ export interface Context {
   /** The signed-in user, or a refusal with 410000 (no or unknown token) / 410001 (expired). */
   user(req: FastifyRequest): User
   tokenOf(req: FastifyRequest): string
-  /** The absolute origin of the request, for addresses the stand-in hands out. */
-  origin(req: FastifyRequest): string
+  /** An address the stand-in hands out for one of its paths: under the public origin when set, else the path itself. */
+  address(path: string): string
+  /** The origin the stand-in is reached at when one is set ('' otherwise); never taken from a request. */
+  publicOrigin: string
 }
 
-export function createContext(app: FastifyInstance, seeded: User[], clock: () => number = () => Math.floor(Date.now() / 1000)): Context {
+export function createContext(
+  app: FastifyInstance,
+  seeded: User[],
+  clock: () => number = () => Math.floor(Date.now() / 1000),
+  publicOrigin = ''
+): Context {
   const users = new Map(seeded.map((u) => [u.uid, u]))
   const sessions = new Map<string, Session>()
 
@@ -50,6 +57,7 @@ export function createContext(app: FastifyInstance, seeded: User[], clock: () =>
     users,
     shared: new Map(),
     now: clock,
+    publicOrigin,
     sms: smsCodes(clock),
     signInFailures: attempts(clock),
     issueToken(uid, lifetime = TOKEN_LIFETIME) {
@@ -74,9 +82,8 @@ export function createContext(app: FastifyInstance, seeded: User[], clock: () =>
       if (!u) refuse('用户不存在', 410002)
       return u
     },
-    origin(req) {
-      const host = req.headers.host ?? 'localhost'
-      return `${req.protocol}://${host}`
+    address(path) {
+      return publicOrigin + path
     }
   }
 }

@@ -69,7 +69,8 @@ describe('uploads', () => {
     }
     const up = await app.inject({ method: 'POST', url: '/api/upload/image', ...form('image/png', picture) })
     const url = (up.json().data as { url: string }).url
-    const back = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect(url).toMatch(/^\/uploads\/[0-9a-f]{16}\.png$/)
+    const back = await app.inject({ method: 'GET', url })
     expect(back.rawPayload.equals(picture)).toBe(true)
     const bad = await app.inject({ method: 'POST', url: '/api/upload/image', ...form('text/html', Buffer.from('<script>')) })
     expect(bad.json()).toMatchObject({ status: 400 })

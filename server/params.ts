@@ -102,3 +102,22 @@ export function dayParam(bag: Bag, key: string, msg: string): string {
   if (v && !isDay(v)) refuse(msg)
   return v
 }
+
+/** Characters in a text, counting a character outside the basic plane once. */
+export function charCount(text: string): number {
+  let n = 0
+  for (const _ of text) n++
+  return n
+}
+
+/** Whether a text has more than `max` characters (a huge one is told without counting). */
+export const tooLong = (v: string, max: number): boolean => v.length > max && (v.length > 2 * max || charCount(v) > max)
+
+export const tooLongText = (label: string, max: number): string => `${label}不能超过${max}个字`
+
+/** A text parameter of at most `max` characters; a longer one is refused naming the field. */
+export function text(bag: Bag, key: string, max: number, label: string): string {
+  const v = str(bag, key)
+  if (tooLong(v, max)) refuse(tooLongText(label, max))
+  return v
+}

@@ -1,6 +1,5 @@
 // Aggregated-code lists: code plates (and passing free ones to team members), applications,
 // merchants and transactions of the signed-in agent.
-import type { FastifyRequest } from 'fastify'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { body, int, paging, query, str, type Bag } from '../params'
@@ -52,7 +51,7 @@ export function register(ctx: Context): void {
   }
   world()
 
-  const picture = (req: FastifyRequest, c: Row) => `${ctx.origin(req)}/pic/lakala-code/${Number(c.id)}.svg`
+  const picture = (c: Row) => ctx.address(`/pic/lakala-code/${Number(c.id)}.svg`)
 
   /** The member of the agent's own team named by touid. */
   function receiver(user: User, bag: Bag): User {
@@ -85,7 +84,7 @@ export function register(ctx: Context): void {
     const codeno = str(q, 'codeno').trim()
     const rows = world()
       .codes.filter((c) => c.uid === user.uid && Number(c.status) === status && (!codeno || String(c.codeno).includes(codeno)))
-      .map((c) => ({ ...applicationOn(c), ...c, _status: CODE_STATUS_TEXT[Number(c.status)] ?? '', scan_url: picture(req, c) }))
+      .map((c) => ({ ...applicationOn(c), ...c, _status: CODE_STATUS_TEXT[Number(c.status)] ?? '', scan_url: picture(c) }))
     return ok(page(rows, q))
   })
 
@@ -143,7 +142,7 @@ export function register(ctx: Context): void {
       .merchants.filter((m) => m.uid === user.uid && Number(m.status) === status)
       .map((m) => {
         const c = codes.find((x) => x.id === m.code_id)
-        return { ...m, scan_url: c ? picture(req, c) : '' }
+        return { ...m, scan_url: c ? picture(c) : '' }
       })
     return ok(page(rows, q))
   })

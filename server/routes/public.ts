@@ -57,7 +57,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const b = body(req)
     const info = (b.userInfo && typeof b.userInfo === 'object' ? b.userInfo : {}) as Record<string, unknown>
     const unionId = str(info, 'unionId')
-    if (!unionId) refuse('授权失败')
+    if (!unionId || unionId.length > 128) refuse('授权失败')
     let u = [...ctx.users.values()].find((x) => x.wechatUnionId === unionId)
     if (!u) {
       const phone = str(b, 'phone').trim()

@@ -92,7 +92,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const products = (ctx.shared.get('products') as Array<{ id: number; goodstype: string }> | undefined) ?? []
     return new Set(products.filter((p) => p.goodstype === 'wuliao').map((p) => p.id))
   }
-  const banners = (kind: keyof typeof BANNERS, origin: string) => BANNERS[kind].map((b) => ({ pic: `${origin}/pic/banner/${b.name}.png`, url: b.url }))
+  const banners = (kind: keyof typeof BANNERS) => BANNERS[kind].map((b) => ({ pic: ctx.address(`/pic/banner/${b.name}.png`), url: b.url }))
 
   app.get('/api/receipt/index', async (req) => {
     const u = ctx.user(req)
@@ -103,15 +103,15 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   app.get('/api/receipt/receipt_index_banner', async (req) => {
     ctx.user(req)
-    return ok(banners('receipt', ctx.origin(req)))
+    return ok(banners('receipt'))
   })
   app.get('/api/receipt/datastatic_index_banner', async (req) => {
     ctx.user(req)
-    return ok(banners('datastatic', ctx.origin(req)))
+    return ok(banners('datastatic'))
   })
   app.get('/api/receipt/lakala_index_banner', async (req) => {
     ctx.user(req)
-    return ok(banners('lakala', ctx.origin(req)))
+    return ok(banners('lakala'))
   })
 
   app.get('/api/receipt/dataStatics', async (req) => {
@@ -132,10 +132,9 @@ export function register(ctx: Context, opts: ServerOptions): void {
   // The my tab's service menu: entries, banner slides and the look of the header.
   app.get('/api/user/my_menus', async (req) => {
     ctx.user(req)
-    const origin = ctx.origin(req)
     return ok({
-      menus: MY_MENUS.map((m) => ({ name: m.name, pic: `${origin}/pic/menu/${m.icon}.png`, url: m.url })),
-      banners: banners('my', origin),
+      menus: MY_MENUS.map((m) => ({ name: m.name, pic: ctx.address(`/pic/menu/${m.icon}.png`), url: m.url })),
+      banners: banners('my'),
       my_banner_status: 1,
       member_style: 1
     })
@@ -174,7 +173,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     if ('android_code' in b) s.android_code = str(b, 'android_code')
     if ('android_url' in b) {
       const url = str(b, 'android_url')
-      s.android_url = url.startsWith('/') ? ctx.origin(req) + url : url
+      s.android_url = url.startsWith('/') ? ctx.address(url) : url
     }
     return ok({ ...s, size: PACKAGE_SIZE })
   })

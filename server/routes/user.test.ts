@@ -102,3 +102,37 @@ describe('a burst of wrong passwords', () => {
     expect(Math.max(...waits)).toBeLessThan(500)
   })
 })
+
+describe('the profile keeps sane texts and our own pictures', () => {
+  let app: FastifyInstance
+  let auth: Record<string, string>
+  beforeAll(async () => {
+    ;({ app } = await buildServer({ dist: '/nonexistent' }))
+    const token = (await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })).json().data.token
+    auth = { 'authori-zation': 'Bearer ' + token }
+  })
+  afterAll(() => app.close())
+  const info = async () => (await app.inject({ method: 'GET', url: '/api/user/info', headers: auth })).json().data
+  const edit = async (payload: object) => (await app.inject({ method: 'POST', url: '/api/user/edit', headers: auth, payload })).json()
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a nickname of 26 characters', { nickname: '名'.repeat(26), avatar: '' }, '用户姓名不能超过25个字'],
+    ['a nickname of 600 kB', { nickname: 'x'.repeat(600_000), avatar: '' }, '用户姓名不能超过25个字'],
+    ['a javascript: avatar', { nickname: '小王', avatar: 'javascript:alert(1)' }, '头像地址无效，请重新上传'],
+    ['an avatar on a plain-http host', { nickname: '小王', avatar: 'http://evil.example/a.png' }, '头像地址无效，请重新上传'],
+    ['an upload the stand-in never took', { nickname: '小王', avatar: '/uploads/0123456789abcdef.png' }, '头像地址无效，请重新上传'],
+    ['an https address of 501 characters', { nickname: '小王', avatar: 'https://img.example/' + 'a'.repeat(481) }, '头像地址无效，请重新上传']
+  ])('refuses %s and changes nothing', async (_n, payload, msg) => {
+    const before = await info()
+    expect(await edit(payload)).toEqual({ status: 400, msg })
+    expect(await info()).toEqual(before)
+  })
+
+  it.each([
+    ['twenty-five characters and an https avatar', '名'.repeat(25), 'https://img.example/me.png'],
+    ['characters outside the basic plane count once', '😀'.repeat(25), '/pic/bg.png']
+  ])('keeps %s', async (_n, nickname, avatar) => {
+    expect((await edit({ nickname, avatar })).status).toBe(200)
+    expect(await info()).toMatchObject({ nickname, avatar })
+  })
+})

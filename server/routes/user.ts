@@ -3,10 +3,12 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, PHONE_RE } from '../params'
+import { body, int, paging, query, str, text, PHONE_RE } from '../params'
+import { ownOrHttps } from '../uploads'
 import { DEMO, passwordMatches, type User } from '../data/users'
 
 export const TOO_MANY = '尝试次数过多，请稍后再试'
+export const NICKNAME_MAX = 25
 
 export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
@@ -89,10 +91,11 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.post('/api/user/edit', async (req) => {
     const u = ctx.user(req)
     const b = body(req)
-    const nickname = str(b, 'nickname').trim()
+    const nickname = text(b, 'nickname', NICKNAME_MAX, '用户姓名').trim()
     if (!nickname) refuse('用户姓名不能为空')
+    const avatar = str(b, 'avatar').trim()
+    if (!ownOrHttps(ctx, avatar)) refuse('头像地址无效，请重新上传')
     u.nickname = nickname
-    const avatar = str(b, 'avatar')
     if (avatar) u.avatar = avatar
     return ok(null, '修改成功')
   })
