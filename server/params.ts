@@ -53,11 +53,12 @@ export function need(value: string, msg: string): string {
 
 export const PHONE_RE = /^1(3|4|5|7|8|9|6)\d{9}$/
 
-const DECIMAL_RE = /^(\d{1,12})(?:\.(\d+))?$/
+const DECIMAL_RE = /^(\d+)(?:\.(\d+))?$/
 
 /**
  * A plain decimal (text or number) read from its digits as whole units of 10^-places:
- * "12.5" with 2 places is 1250. Null for a sign, an exponent, more places or more than twelve whole digits.
+ * "12.5" with 2 places is 1250. Null for a sign, an exponent or more places; Infinity past twelve whole digits,
+ * which is above every bound.
  */
 export function decimalUnits(v: unknown, places: number): number | null {
   const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
@@ -65,6 +66,7 @@ export function decimalUnits(v: unknown, places: number): number | null {
   if (!m) return null
   const fraction = m[2] ?? ''
   if (fraction.length > places) return null
+  if (m[1].replace(/^0+/, '').length > 12) return Number.POSITIVE_INFINITY
   return Number(m[1]) * 10 ** places + Number(fraction.padEnd(places, '0') || '0')
 }
 

@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, query, str } from '../params'
+import { body, oneOf, query, str } from '../params'
 import { png, gradient, type Rgba } from '../png'
 import { teamOf } from './user'
 import {
@@ -21,6 +21,8 @@ import {
 
 /** The longest range the data tab may ask for, in days. */
 export const MAX_RANGE_DAYS = 30
+/** 1 all, 2 direct, 3 team. */
+const SCOPES = [1, 2, 3]
 
 const PACKAGES: Record<string, { versionName: string; certificate?: string; mode: 'whole' | 'short' | 'nolength' }> = {
   'tarnvale-1.3.22.apk': { versionName: '1.3.22', mode: 'whole' },
@@ -96,8 +98,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   app.get('/api/receipt/index', async (req) => {
     const u = ctx.user(req)
-    const scope = int(query(req), 'type', 2)
-    if (![1, 2, 3].includes(scope)) refuse('查询范围错误')
+    const scope = oneOf(query(req), 'type', SCOPES, '查询范围错误', 2)
     return ok(homeFigures(scope, teamOf(ctx, u.uid).length))
   })
 
@@ -117,10 +118,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.get('/api/receipt/dataStatics', async (req) => {
     ctx.user(req)
     const q = query(req)
-    const scope = int(q, 'type', 1)
-    if (![1, 2, 3].includes(scope)) refuse('查询范围错误')
-    const ppid = int(q, 'ppid', 0)
-    if (ppid !== 0 && !modelIds().has(ppid)) refuse('机具品牌不存在')
+    const scope = oneOf(q, 'type', SCOPES, '查询范围错误', 1)
+    const ppid = oneOf(q, 'ppid', [0, ...modelIds()], '机具品牌不存在', 0)
     const start = str(q, 's3')
     const end = str(q, 's4')
     const days = daysBetween(start, end)

@@ -2,7 +2,7 @@
 // The demo agent's own rows are published as ctx.shared 'settleProducts' for "user/settlement".
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, decimalUnits, int, query, str, unitsText, type Bag } from '../params'
+import { body, decimalUnits, int, oneOf, query, str, unitsText, type Bag } from '../params'
 import type { Terminal } from '../data/terminals'
 import type { User } from '../data/users'
 import {
@@ -34,7 +34,7 @@ export function sheetView(rows: readonly PriceSheetRow[], floors?: readonly Pric
 /** A price as three-decimal text, or null when it is no plain decimal with at most three places. */
 export function priceText(v: unknown): string | null {
   const units = decimalUnits(v, PRICE_PLACES)
-  return units === null ? null : unitsText(units, PRICE_PLACES)
+  return units === null || !Number.isFinite(units) ? null : unitsText(units, PRICE_PLACES)
 }
 
 const shortest = (text: string) => String(Number(text))
@@ -76,7 +76,7 @@ export function register(ctx: Context): void {
     const user = ctx.user(req)
     const q = query(req)
     const own = sheetOf(user.uid)
-    switch (int(q, 'type', 0)) {
+    switch (oneOf(q, 'type', [1, 2, 3], '参数错误')) {
       case 1:
         // A level's sheet: the agent's own prices are its floors.
         if (int(q, 'parent_id', 0) <= 0) refuse('请选择等级')

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, text, PHONE_RE } from '../params'
+import { body, oneOf, paging, query, str, text, PHONE_RE } from '../params'
 import { ownOrHttps } from '../uploads'
 import { DEMO, passwordMatches, type User } from '../data/users'
 
@@ -111,7 +111,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const q = query(req)
     const { limit, offset } = paging(q, 20)
     const keyword = str(q, 'keyword').trim()
-    const grade = int(q, 'grade', 0)
+    const grade = oneOf(q, 'grade', [0, 1], '参数错误', 0)
     const first = teamOf(ctx, u.uid)
     const second = first.flatMap((m) => teamOf(ctx, m.uid))
     let rows = grade === 1 ? second : first
