@@ -25,6 +25,14 @@ export interface ServerOptions {
   publicOrigin?: string
 }
 
+/** The text of a request turned down before any route saw it. */
+export function requestRefusal(httpStatus: number, code = ''): string {
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return '图片过大'
+  if (httpStatus === 413) return '请求内容过大'
+  if (httpStatus === 415) return '不支持的请求格式'
+  return '请求格式错误'
+}
+
 /** Where the stand-in listens: this machine only, unless HOST names another address on purpose. */
 export function listenOptions(env: Record<string, string | undefined>): { host: string; port: number } {
   const port = Number(env.PORT || 8080)
@@ -67,7 +75,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (!text.trim()) return done(null, {})
     try {
-      done(null, JSON.parse(text))
+      // "__proto__" keys are dropped: a body must never reach an object's prototype.
+      done(null, JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v)))
     } catch {
       done(null, {})
     }
@@ -82,9 +91,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   app.setErrorHandler((err, _req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(err.envelope)
-    const e = err as { statusCode?: number; message?: string }
+    const e = err as { statusCode?: number; code?: string; message?: string }
+    // A request the framework turned down is refused like any other; only our own faults are 500.
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) return reply.code(e.statusCode).send(fail(requestRefusal(e.statusCode, e.code)))
     console.error('stand-in error', e.message)
-    return reply.code(e.statusCode && e.statusCode < 500 ? e.statusCode : 500).send(fail(e.message || '服务器错误', 500))
+    return reply.code(500).send(fail('服务器错误', 500))
   })
 
   await registerRoutes(ctx, opts)

@@ -97,3 +97,49 @@ describe('where the stand-in listens', () => {
     expect(listenOptions(env)).toEqual(want)
   })
 })
+
+describe('small refusals', () => {
+  it.each([
+    '/pic/banner/constructor.png',
+    '/pic/banner/__proto__.png',
+    '/pic/menu/toString.png',
+    '/pic/menu/hasOwnProperty',
+    '/files/update/__proto__',
+    '/files/update/constructor',
+    '/files/update/valueOf',
+    '/pic/lakala/constructor.png',
+    '/uploads/__proto__',
+    '/uploads/constructor'
+  ])('%s is not found', async (url) => {
+    const { app } = await world()
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+  })
+
+  it.each<[string, () => { headers: Record<string, string>; payload: string | Buffer }, number, string]>([
+    ['a body over 1 MB', () => ({ headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ nickname: 'x'.repeat(9 * 1024 * 1024) }) }), 413, '请求内容过大'],
+    ['a body of a type the stand-in does not read', () => ({ headers: { 'content-type': 'application/xml' }, payload: '<a/>' }), 415, '不支持的请求格式']
+  ])('%s is refused with an envelope of its own', async (_n, make, http, msg) => {
+    const { app, ctx } = await world()
+    const { headers, payload } = make()
+    const res = await app.inject({ method: 'POST', url: '/api/user/edit', payload, headers: { ...headers, 'authori-zation': 'Bearer ' + ctx.issueToken(1000).token } })
+    expect(res.statusCode).toBe(http)
+    expect(res.json()).toEqual({ status: 400, msg })
+    expect(ctx.users.get(1000)?.nickname).toBe('演示代理')
+  })
+
+  it('an upload that is no multipart form is refused, not a server fault', async () => {
+    const { app, ctx } = await world()
+    const res = await app.inject({ method: 'POST', url: '/api/upload/image', payload: { file: 'x' }, headers: { 'authori-zation': 'Bearer ' + ctx.issueToken(1000).token } })
+    expect(res.json()).toMatchObject({ status: 400 })
+  })
+
+  it('a "__proto__" key in a body reaches no prototype', async () => {
+    const { app, ctx } = await world()
+    const payload = '{"nickname":"小王","avatar":"","__proto__":{"is_settlement":1,"polluted":true}}'
+    const res = await app.inject({ method: 'POST', url: '/api/user/edit', payload, headers: { 'content-type': 'application/json', 'authori-zation': 'Bearer ' + ctx.issueToken(2000).token } })
+    expect(res.json().status).toBe(200)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(ctx.users.get(2000)?.is_settlement).toBe(0)
+  })
+})

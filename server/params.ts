@@ -4,6 +4,11 @@ import { refuse } from './envelope'
 
 export type Bag = Record<string, unknown>
 
+/** A table's entry for a name from a request: only the table's own entries, never the prototype's. */
+export function own<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined
+}
+
 export function query(req: FastifyRequest): Bag {
   return (req.query && typeof req.query === 'object' ? req.query : {}) as Bag
 }

@@ -2,7 +2,7 @@
 // recognition, the application, its record and its resubmission.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, decimalUnits, tooLong, tooLongText, int, query, str, PHONE_RE, type Bag } from '../params'
+import { body, decimalUnits, own, tooLong, tooLongText, int, query, str, PHONE_RE, type Bag } from '../params'
 import { gradient } from '../png'
 import { ownOrHttps, uploadsOf } from '../uploads'
 import { lakalaWorld, nextId, type Row } from '../data/lakalaWorld'
@@ -198,7 +198,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     if (!KINDS.has(kind)) refuse('图片类型错误')
     const name = await uploadsOf(ctx).receive(req)
     const url = ctx.address(`/uploads/${name}`)
-    const baiduRes = RECOGNITION[kind]
+    const baiduRes = own(RECOGNITION, kind)
     return ok(baiduRes ? { url, baiduRes } : { url }, '图片上传成功')
   })
 

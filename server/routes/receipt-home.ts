@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, oneOf, query, str } from '../params'
+import { body, oneOf, own, query, str } from '../params'
 import { png, gradient, type Rgba } from '../png'
 import { teamOf } from './user'
 import {
@@ -35,7 +35,7 @@ const CHUNK = 8 * 1024
 const CHUNK_DELAY_MS = 15
 
 function bannerPicture(name: string): Buffer {
-  const [a, b] = BANNER_COLOURS[name] ?? [[200, 200, 200], [160, 160, 160]]
+  const [a, b] = own(BANNER_COLOURS, name) ?? [[200, 200, 200], [160, 160, 160]]
   const w = 690
   const h = 240
   return png(w, h, (x, y) => {
@@ -50,7 +50,7 @@ function bannerPicture(name: string): Buffer {
 }
 
 function menuPicture(key: string): Buffer {
-  const c = MENU_COLOURS[key] ?? [170, 170, 170]
+  const c = own(MENU_COLOURS, key) ?? [170, 170, 170]
   const s = 64
   return png(s, s, (x, y) => {
     const d = Math.hypot(x + 0.5 - s / 2, y + 0.5 - s / 2)
@@ -141,12 +141,12 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   app.get<{ Params: { name: string } }>('/pic/banner/:name', async (req, reply) => {
     const name = req.params.name.replace(/\.png$/, '')
-    if (!BANNER_COLOURS[name]) return reply.code(404).send('Not found')
+    if (!own(BANNER_COLOURS, name)) return reply.code(404).type('text/plain').send('Not found')
     return sendPicture(reply, bannerPicture(name))
   })
   app.get<{ Params: { name: string } }>('/pic/menu/:name', async (req, reply) => {
     const name = req.params.name.replace(/\.png$/, '')
-    if (!MENU_COLOURS[name]) return reply.code(404).send('Not found')
+    if (!own(MENU_COLOURS, name)) return reply.code(404).type('text/plain').send('Not found')
     return sendPicture(reply, menuPicture(name))
   })
   const articlePictures = new Map<string, Buffer>()
@@ -159,8 +159,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   app.get<{ Params: { name: string } }>('/files/update/:name', async (req, reply) => {
-    const p = PACKAGES[req.params.name]
-    if (!p) return reply.code(404).send('Not found')
+    const p = own(PACKAGES, req.params.name)
+    if (!p) return reply.code(404).type('text/plain').send('Not found')
     streamPackage(reply, updatePackage(p.versionName, p.certificate), p.mode)
   })
 
