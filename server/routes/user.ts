@@ -9,6 +9,7 @@ import { DEMO, passwordMatches, type User } from '../data/users'
 
 export const TOO_MANY = '尝试次数过多，请稍后再试'
 export const NICKNAME_MAX = 25
+const KEYS_KEPT = 10_000
 
 export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
@@ -73,6 +74,11 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.get('/api/user/verify_key', async () => {
     const key = randomBytes(8).toString('hex')
     keys.add(key)
+    // Keys nobody used are forgotten oldest first, so asking for keys cannot fill the memory.
+    for (const old of keys) {
+      if (keys.size <= KEYS_KEPT) break
+      keys.delete(old)
+    }
     return ok({ key })
   })
 
