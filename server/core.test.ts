@@ -74,6 +74,7 @@ describe('uploads', () => {
     expect(back.rawPayload.equals(picture)).toBe(true)
     const bad = await app.inject({ method: 'POST', url: '/api/upload/image', ...form('text/html', Buffer.from('<script>')) })
     expect(bad.json()).toMatchObject({ status: 400 })
+    await app.close()
   })
 })
 

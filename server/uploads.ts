@@ -47,8 +47,10 @@ export async function uploadStore(limits: UploadLimits = {}): Promise<UploadStor
   const base = limits.dataDir || join(tmpdir(), 'tarnvale-standin')
   const fileMax = limits.fileMax ?? FILE_MAX_BYTES
   const totalMax = limits.totalMax ?? TOTAL_MAX_BYTES
-  await mkdir(base, { recursive: true })
-  const dir = await mkdtemp(join(base, 'uploads-'))
+  // Made at the first upload: a run that takes none leaves nothing behind.
+  let made: Promise<string> | null = null
+  const folder = () => (made ??= mkdir(base, { recursive: true }).then(() => mkdtemp(join(base, 'uploads-'))))
+  let dir = ''
   const files = new Map<string, { type: string; size: number }>()
   // Bytes kept plus bytes arriving now.
   let used = 0
@@ -61,6 +63,7 @@ export async function uploadStore(limits: UploadLimits = {}): Promise<UploadStor
         part.file.resume()
         refuse('只能上传图片')
       }
+      dir = await folder()
       const id = randomBytes(8).toString('hex')
       const path = join(dir, id)
       let size = 0
@@ -110,7 +113,7 @@ export async function uploadStore(limits: UploadLimits = {}): Promise<UploadStor
     },
     async close() {
       files.clear()
-      await rm(dir, { recursive: true, force: true })
+      if (made) await rm(await made, { recursive: true, force: true })
     }
   }
 }
