@@ -96,7 +96,8 @@ test('profile: a picked avatar is uploaded, shown and saved', async () => {
   await top().locator('.profile-save').click()
   await toastShows('修改成功')
   assert.equal(demo().avatar, url)
-  const picture = await fetch(url ?? '')
+  // The stand-in hands out its own addresses as paths.
+  const picture = await fetch(new URL(url ?? '', w.base))
   assert.equal(picture.headers.get('content-type'), 'image/jpeg')
 })
 

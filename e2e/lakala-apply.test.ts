@@ -201,7 +201,7 @@ function failedApplication(): number {
     acctNo: '6217 0000 1111 2222',
     acctName: '周雨桐',
     openningBankName: '中国建设银行',
-    file: { FR_ID_CARD_FRONT: w.base + '/pic/lakala/card_a_sl.png', FR_ID_CARD_BEHIND: w.base + '/pic/lakala/card_b_sl.png', BANK_CARD: w.base + '/pic/lakala/card_c_sl.png' },
+    file: { FR_ID_CARD_FRONT: '/pic/lakala/card_a_sl.png', FR_ID_CARD_BEHIND: '/pic/lakala/card_b_sl.png', BANK_CARD: '/pic/lakala/card_c_sl.png' },
     feeData: [{ code: 302, value: '0.52' }],
     add_time: '2026-12-01 10:00:00'
   })

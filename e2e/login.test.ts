@@ -103,6 +103,8 @@ test('WeChat: an unbound identity binds a phone with the SMS form, then lands on
   await w.page.locator('.van-dialog__confirm').click()
   assert.equal(await top.locator('.login-submit').textContent(), '手机号登录')
   await top.locator('input[name="phone"]').fill(DEMO.phone)
+  await top.locator('.sms-code').click()
+  await toastShows('发送成功')
   await top.locator('input[name="captcha"]').fill(DEMO.smsCode)
   await top.locator('.login-submit').click()
   await waitTop(w.page, 'pages/index/receipt')

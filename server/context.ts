@@ -2,7 +2,9 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { refuse } from './envelope'
-import { seedUsers, type User } from './data/users'
+import type { User } from './data/users'
+import { attempts, type Attempts } from './attempts'
+import { smsCodes, type SmsCodes } from './sms'
 
 export const TOKEN_HEADER = 'authori-zation'
 /** Seconds a sign-in lasts. */
@@ -19,18 +21,29 @@ export interface Context {
   /** State that one route module publishes for others (e.g. "terminals"). */
   shared: Map<string, unknown>
   now(): number
+  /** SMS codes sent and not yet used. */
+  sms: SmsCodes
+  /** Failed sign-ins per account and per remote address. */
+  signInFailures: Attempts
   issueToken(uid: number, lifetime?: number): { token: string; expires_time: number }
   endToken(token: string): void
   expireTokensOf(uid: number): void
   /** The signed-in user, or a refusal with 410000 (no or unknown token) / 410001 (expired). */
   user(req: FastifyRequest): User
   tokenOf(req: FastifyRequest): string
-  /** The absolute origin of the request, for addresses the stand-in hands out. */
-  origin(req: FastifyRequest): string
+  /** An address the stand-in hands out for one of its paths: under the public origin when set, else the path itself. */
+  address(path: string): string
+  /** The origin the stand-in is reached at when one is set ('' otherwise); never taken from a request. */
+  publicOrigin: string
 }
 
-export function createContext(app: FastifyInstance, clock: () => number = () => Math.floor(Date.now() / 1000)): Context {
-  const users = new Map(seedUsers().map((u) => [u.uid, u]))
+export function createContext(
+  app: FastifyInstance,
+  seeded: User[],
+  clock: () => number = () => Math.floor(Date.now() / 1000),
+  publicOrigin = ''
+): Context {
+  const users = new Map(seeded.map((u) => [u.uid, u]))
   const sessions = new Map<string, Session>()
 
   const tokenOf = (req: FastifyRequest): string => {
@@ -44,6 +57,9 @@ export function createContext(app: FastifyInstance, clock: () => number = () => 
     users,
     shared: new Map(),
     now: clock,
+    publicOrigin,
+    sms: smsCodes(clock),
+    signInFailures: attempts(clock),
     issueToken(uid, lifetime = TOKEN_LIFETIME) {
       const token = randomBytes(24).toString('hex')
       const expires_time = clock() + lifetime
@@ -66,9 +82,8 @@ export function createContext(app: FastifyInstance, clock: () => number = () => 
       if (!u) refuse('用户不存在', 410002)
       return u
     },
-    origin(req) {
-      const host = req.headers.host ?? 'localhost'
-      return `${req.protocol}://${host}`
+    address(path) {
+      return publicOrigin + path
     }
   }
 }

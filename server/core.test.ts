@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { buildServer, safeUrl } from './app'
+import { buildServer, listenOptions, safeUrl } from './app'
 import { DEMO } from './data/users'
 import { gradient } from './png'
+import { sendCode } from './testClient'
 
 async function world(clock?: () => number) {
   const { app, ctx } = await buildServer({ dist: '/nonexistent', clock })
@@ -36,6 +37,7 @@ describe('the stand-in sign-in', () => {
 
   it('signs in by mobile number only with the SMS code', async () => {
     const { app } = await world()
+    await sendCode(app, DEMO.phone)
     const bad = await app.inject({ method: 'POST', url: '/api/user/login_mobile', payload: { phone: DEMO.phone, captcha: '000000' } })
     expect(bad.json()).toMatchObject({ status: 400, msg: '验证码错误' })
     const good = await app.inject({ method: 'POST', url: '/api/user/login_mobile', payload: { phone: DEMO.phone, captcha: DEMO.smsCode } })
@@ -67,10 +69,12 @@ describe('uploads', () => {
     }
     const up = await app.inject({ method: 'POST', url: '/api/upload/image', ...form('image/png', picture) })
     const url = (up.json().data as { url: string }).url
-    const back = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect(url).toMatch(/^\/uploads\/[0-9a-f]{16}\.png$/)
+    const back = await app.inject({ method: 'GET', url })
     expect(back.rawPayload.equals(picture)).toBe(true)
     const bad = await app.inject({ method: 'POST', url: '/api/upload/image', ...form('text/html', Buffer.from('<script>')) })
     expect(bad.json()).toMatchObject({ status: 400 })
+    await app.close()
   })
 })
 
@@ -81,5 +85,62 @@ describe('request log lines', () => {
     ['/api/x?token=abc', '/api/x?token=***']
   ])('%s is logged as %s', (url, logged) => {
     expect(safeUrl(url)).toBe(logged)
+  })
+})
+
+describe('where the stand-in listens', () => {
+  it.each<[Record<string, string>, { host: string; port: number }]>([
+    [{}, { host: '127.0.0.1', port: 8080 }],
+    [{ HOST: '' }, { host: '127.0.0.1', port: 8080 }],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, { host: '0.0.0.0', port: 9000 }],
+    [{ HOST: '::1', PORT: 'x' }, { host: '::1', port: 8080 }]
+  ])('%j → %j', (env, want) => {
+    expect(listenOptions(env)).toEqual(want)
+  })
+})
+
+describe('small refusals', () => {
+  it.each([
+    '/pic/banner/constructor.png',
+    '/pic/banner/__proto__.png',
+    '/pic/menu/toString.png',
+    '/pic/menu/hasOwnProperty',
+    '/files/update/__proto__',
+    '/files/update/constructor',
+    '/files/update/valueOf',
+    '/pic/lakala/constructor.png',
+    '/uploads/__proto__',
+    '/uploads/constructor'
+  ])('%s is not found', async (url) => {
+    const { app } = await world()
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(404)
+  })
+
+  it.each<[string, () => { headers: Record<string, string>; payload: string | Buffer }, number, string]>([
+    ['a body over 1 MB', () => ({ headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ nickname: 'x'.repeat(9 * 1024 * 1024) }) }), 413, '请求内容过大'],
+    ['a body of a type the stand-in does not read', () => ({ headers: { 'content-type': 'application/xml' }, payload: '<a/>' }), 415, '不支持的请求格式']
+  ])('%s is refused with an envelope of its own', async (_n, make, http, msg) => {
+    const { app, ctx } = await world()
+    const { headers, payload } = make()
+    const res = await app.inject({ method: 'POST', url: '/api/user/edit', payload, headers: { ...headers, 'authori-zation': 'Bearer ' + ctx.issueToken(1000).token } })
+    expect(res.statusCode).toBe(http)
+    expect(res.json()).toEqual({ status: 400, msg })
+    expect(ctx.users.get(1000)?.nickname).toBe('演示代理')
+  })
+
+  it('an upload that is no multipart form is refused, not a server fault', async () => {
+    const { app, ctx } = await world()
+    const res = await app.inject({ method: 'POST', url: '/api/upload/image', payload: { file: 'x' }, headers: { 'authori-zation': 'Bearer ' + ctx.issueToken(1000).token } })
+    expect(res.json()).toMatchObject({ status: 400 })
+  })
+
+  it('a "__proto__" key in a body reaches no prototype', async () => {
+    const { app, ctx } = await world()
+    const payload = '{"nickname":"小王","avatar":"","__proto__":{"is_settlement":1,"polluted":true}}'
+    const res = await app.inject({ method: 'POST', url: '/api/user/edit', payload, headers: { 'content-type': 'application/json', 'authori-zation': 'Bearer ' + ctx.issueToken(2000).token } })
+    expect(res.json().status).toBe(200)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(ctx.users.get(2000)?.is_settlement).toBe(0)
   })
 })

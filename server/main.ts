@@ -1,10 +1,17 @@
-import { buildServer } from './app'
+import { buildServer, listenOptions } from './app'
 import { DEMO } from './data/users'
 
-const port = Number(process.env.PORT || 8080)
-const host = process.env.HOST || '0.0.0.0'
+const { host, port } = listenOptions(process.env)
 
-const { app } = await buildServer({ log: process.env.STANDIN_QUIET !== '1', testing: process.env.STANDIN_TESTING === '1' })
+const { app } = await buildServer({
+  log: process.env.STANDIN_QUIET !== '1',
+  testing: process.env.STANDIN_TESTING === '1',
+  uploads: { dataDir: process.env.STANDIN_DATA },
+  publicOrigin: process.env.PUBLIC_ORIGIN
+})
+// Uploads live in a folder of this run: closing removes it.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.close().then(() => process.exit(0)))
 await app.listen({ port, host })
-console.log(`Tarnvale stand-in back end on http://localhost:${port}`)
+const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
+console.log(`Tarnvale stand-in back end on http://${shown}:${port}`)
 console.log(`demo sign-in: account ${DEMO.account} / password ${DEMO.password}; mobile sign-in SMS code ${DEMO.smsCode}`)

@@ -23,3 +23,10 @@ export function signedIn(world: () => { app: FastifyInstance; ctx: Context }) {
 export function testClient(app: FastifyInstance, ctx: Context) {
   return signedIn(() => ({ app, ctx }))
 }
+
+/** Asks the stand-in to send an SMS code to `phone`, as the app's code button does. */
+export async function sendCode(app: FastifyInstance, phone: string): Promise<void> {
+  const key = (await app.inject({ method: 'GET', url: '/api/user/verify_key' })).json().data.key as string
+  const env = (await app.inject({ method: 'POST', url: '/api/user/send_code', payload: { phone, type: 'login', key, code: '' } })).json()
+  if (env.status !== 200) throw new Error('send_code refused: ' + env.msg)
+}

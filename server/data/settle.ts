@@ -14,6 +14,18 @@ export const SETTLE_TITLES: Record<SettleField, string> = {
   miaodao: '单笔秒到(元)'
 }
 
+/** The back end's ceiling of each price: rates in percent, the caps and the instant fee in yuan. */
+export const SETTLE_CEILINGS: Record<SettleField, string> = {
+  jiejika: '10.000',
+  jiejikafending: '100.000',
+  xinyongka: '10.000',
+  xinyongkath: '10.000',
+  yunshanfu: '10.000',
+  saoma: '10.000',
+  yinlansaoma: '10.000',
+  miaodao: '20.000'
+}
+
 export interface PriceSheetRow {
   id: number
   store_name: string

@@ -1,5 +1,5 @@
 // Seeded agents: a demo agent with a large team, an upstream agent, a second agent.
-import { scryptSync } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 export interface User {
   uid: number
@@ -44,14 +44,34 @@ export const DEMO = Object.freeze({
   smsCode: '246810'
 })
 
-export function hashPassword(pw: string): string {
-  return scryptSync(pw, 'tarnvale-standin', 32).toString('hex')
+const KEY_LENGTH = 32
+
+function derive(pw: string, salt: Buffer): Promise<Buffer> {
+  // The callback form runs on the worker pool: a burst of sign-ins never stalls other calls.
+  return new Promise((resolve, reject) => scrypt(pw, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))))
 }
 
-// scrypt is slow on purpose: seed every member with one hash computed once.
-let seedHash = ''
-function memberHash(): string {
-  return (seedHash ||= hashPassword('tarnvale123'))
+/** "salt:key" in hex, with a salt of its own. */
+export async function hashPassword(pw: string): Promise<string> {
+  const salt = randomBytes(16)
+  return `${salt.toString('hex')}:${(await derive(pw, salt)).toString('hex')}`
+}
+
+// Compared against when the account is unknown or has no password, so the answer takes as long.
+let blankHash: Promise<string> | null = null
+
+/** Whether `pw` is the password kept as `stored`; an empty `stored` matches nothing. */
+export async function passwordMatches(pw: string, stored: string): Promise<boolean> {
+  const [salt, key] = (stored || (await (blankHash ??= hashPassword(randomBytes(16).toString('hex'))))).split(':')
+  const want = Buffer.from(key ?? '', 'hex')
+  const got = await derive(pw, Buffer.from(salt ?? '', 'hex'))
+  return Boolean(stored) && want.length === KEY_LENGTH && timingSafeEqual(got, want)
+}
+
+// scrypt is slow on purpose: the seeded passwords are hashed once per process.
+let seedHashes: Promise<{ demo: string; member: string }> | null = null
+function hashesOnce() {
+  return (seedHashes ??= Promise.all([hashPassword(DEMO.password), hashPassword('tarnvale123')]).then(([demo, member]) => ({ demo, member })))
 }
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
@@ -61,12 +81,12 @@ function money(n: number): string {
   return n.toFixed(2)
 }
 
-function base(uid: number, over: Partial<User>): User {
+function baseUser(uid: number, memberHash: string, over: Partial<User>): User {
   return {
     uid,
     account: '',
     phone: '',
-    passwordHash: memberHash(),
+    passwordHash: memberHash,
     nickname: '',
     avatar: '',
     real_name: '',
@@ -92,7 +112,9 @@ function base(uid: number, over: Partial<User>): User {
   }
 }
 
-export function seedUsers(): User[] {
+export async function seedUsers(): Promise<User[]> {
+  const hashes = await hashesOnce()
+  const base = (uid: number, over: Partial<User>) => baseUser(uid, hashes.member, over)
   const users: User[] = []
   users.push(
     base(3000, { account: '13900139000', phone: '13900139000', nickname: '上级代理', real_name: '周上级', vt: 1, is_settlement: 1, agent_level_name: '合伙人' })
@@ -101,7 +123,7 @@ export function seedUsers(): User[] {
     base(1000, {
       account: DEMO.account,
       phone: DEMO.phone,
-      passwordHash: hashPassword(DEMO.password),
+      passwordHash: hashes.demo,
       nickname: '演示代理',
       real_name: '陈演示',
       vt: 1,

@@ -1,8 +1,8 @@
 // Password and phone services, and the sign-in page's logo on the picture storage.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, str, PHONE_RE } from '../params'
-import { DEMO, hashPassword, type User } from '../data/users'
+import { body, oneOf, str, PHONE_RE } from '../params'
+import { hashPassword, type User } from '../data/users'
 import { png, type Rgba } from '../png'
 
 /** Visible ASCII only, 6 to 16 characters: what the app's forms allow. */
@@ -26,10 +26,9 @@ export function logo(size: number): Buffer {
   })
 }
 
-function checkCode(phone: string, captcha: string) {
+function checkCodeForm(phone: string, captcha: string) {
   if (!PHONE_RE.test(phone)) refuse('请输入正确的手机号码')
   if (!captcha) refuse('请填写验证码')
-  if (captcha !== DEMO.smsCode) refuse('验证码错误')
 }
 
 function checkPassword(password: string) {
@@ -47,13 +46,17 @@ export function register(ctx: Context): void {
   app.post('/api/user/reset_password', async (req) => {
     const b = body(req)
     const phone = str(b, 'account').trim()
-    checkCode(phone, str(b, 'captcha').trim())
+    const captcha = str(b, 'captcha').trim()
+    checkCodeForm(phone, captcha)
     const password = str(b, 'password')
     checkPassword(password)
+    ctx.sms.use(phone, captcha)
     const u = byPhone(phone)
     if (!u) refuse('该手机号尚未注册')
-    u.passwordHash = hashPassword(password)
+    u.passwordHash = await hashPassword(password)
     ctx.expireTokensOf(u.uid)
+    // Whoever proved the number may sign in with the new password at once.
+    for (const name of [u.account, u.phone]) if (name) ctx.signInFailures.clear(`account:${name}`)
     return ok(null, '密码重置成功')
   })
 
@@ -61,13 +64,15 @@ export function register(ctx: Context): void {
     const u = ctx.user(req)
     const b = body(req)
     const phone = str(b, 'phone').trim()
-    checkCode(phone, str(b, 'captcha').trim())
-    const change = int(b, 'type') === 1
+    const captcha = str(b, 'captcha').trim()
+    checkCodeForm(phone, captcha)
+    const change = oneOf(b, 'type', [0, 1], '参数错误', 0) === 1
     if (change && !u.phone) refuse('尚未绑定手机号')
     if (!change && u.phone) refuse('已绑定手机号')
     if (phone === u.phone) refuse('新手机号与当前手机号相同')
     const other = byPhone(phone)
     if (other && other.uid !== u.uid) refuse('该手机号已被其他账号绑定')
+    ctx.sms.use(phone, captcha)
     u.phone = phone
     return ok(null, change ? '更换成功' : '绑定成功')
   })
@@ -79,8 +84,10 @@ export function register(ctx: Context): void {
     const password = str(b, 'password')
     checkPassword(password)
     if (password !== str(b, 'qr_password')) refuse('两次输入的密码不一致')
-    checkCode(u.phone, str(b, 'captcha').trim())
-    u.passwordHash = hashPassword(password)
+    const captcha = str(b, 'captcha').trim()
+    checkCodeForm(u.phone, captcha)
+    ctx.sms.use(u.phone, captcha)
+    u.passwordHash = await hashPassword(password)
     // Every sign-in made with the old password ends.
     ctx.expireTokensOf(u.uid)
     return ok(null, '修改成功')

@@ -111,11 +111,30 @@ describe('merApply', () => {
     ['plate of another agent', () => record(-1), '请先选择码牌'],
     ['no region', (id) => record(id, { merRegDistCode: '["省","市","区"]' }), '请选择所在地区'],
     ['bad ID', (id) => record(id, { larIdcard: '123' }), '请输入正确的身份证号'],
-    ['rate out of range', (id) => record(id, { feeData: [{ min: 0.3, max: 0.6, value: '0.9' }] }), '请确认设置数值是否在范围内'],
+    ['rate out of range', (id) => record(id, { feeData: [{ code: 302, min: 0.3, max: 0.6, value: '0.9' }] }), '请确认设置数值是否在范围内'],
+    ['rate below the floor with forged bounds', (id) => record(id, { feeData: [{ code: 302, min: 0, max: 5, value: '0.1' }] }), '请确认设置数值是否在范围内'],
+    ['rate over the ceiling with forged bounds', (id) => record(id, { feeData: [{ code: '303', min: 0, max: 99, value: 0.61 }] }), '请确认设置数值是否在范围内'],
+    ['cap below its floor, sent as a number', (id) => record(id, { feeData: [{ code: 401, min: 1, max: 25, value: 17.99 }] }), '请确认设置数值是否在范围内'],
+    ['rate in an exponent', (id) => record(id, { feeData: [{ code: 302, value: '4e-1' }] }), '请确认设置数值是否在范围内'],
+    ['rate without a code', (id) => record(id, { feeData: [{ min: 0, max: 1, value: '0.4' }] }), '费率项不存在'],
+    ['an unknown rate code', (id) => record(id, { feeData: [{ code: 999, min: 0, max: 1, value: '0.4' }] }), '费率项不存在'],
+    ['a rate code twice', (id) => record(id, { feeData: [{ code: 302, value: '0.4' }, { code: 302, value: '0.3' }] }), '费率项不存在'],
+    ['rates that are no list', (id) => record(id, { feeData: { code: 302, value: '0.4' } }), '费率数据格式错误'],
     ['corporate without interbank number', (id) => record(id, { acctTypeCode: '57', clearingBankCode: ' ' }), '请输入开户银行联行号']
   ])('%s is refused', async (_n, make, msg) => {
     const id = await plate()
+    const n = lakalaWorld(ctx).applications.length
     expect((await post('lakala/merApply', make(id))).msg).toBe(msg)
+    expect(lakalaWorld(ctx).applications).toHaveLength(n)
+  })
+  it('keeps only the code and value of each rate, with the name from its own items', async () => {
+    const id = await plate()
+    const feeData = [{ code: '302', name: '伪造', min: 0, max: 9, value: '0.30', extra: 'x' }, { code: 401, value: 25 }]
+    expect((await post('lakala/merApply', record(id, { feeData }))).status).toBe(200)
+    expect(lakalaWorld(ctx).applications.at(-1)!.feeData).toEqual([
+      { code: 302, name: '微信扫码费率(%)', value: '0.30' },
+      { code: 401, name: '借记卡封顶(元)', value: '25' }
+    ])
   })
   it("another agent's plate is not found", async () => {
     const id = await plate(2000)
@@ -141,11 +160,45 @@ describe('merApplyinfo and merApplyedit', () => {
 describe('merApplyinfo shape', () => {
   it('pictures as {name, url}, region as a list, rates as {code, value}', async () => {
     const id = await plate()
-    await post('lakala/merApply', { ...record(id), file: { FR_ID_CARD_FRONT: 'u/1', BANK_CARD: '', ID_CARD_FRONT: [] } })
+    await post('lakala/merApply', { ...record(id), file: { FR_ID_CARD_FRONT: 'https://img.example/u/1.png', BANK_CARD: '', ID_CARD_FRONT: [] } })
     const a = lakalaWorld(ctx).applications.at(-1)!
     const info = (await get('lakala/merApplyinfo', `?id=${a.id}`)).data.info
-    expect(info.file).toEqual([{ name: 'FR_ID_CARD_FRONT', url: 'u/1' }])
+    expect(info.file).toEqual([{ name: 'FR_ID_CARD_FRONT', url: 'https://img.example/u/1.png' }])
     expect(info.merRegDistCode).toEqual(['浙江省', '杭州市', '滨江区'])
     expect(info.feeData).toEqual([{ code: 302, value: '0.40' }])
+  })
+})
+
+describe('what an application may hold', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a merchant name of 900 kB', { merRegName: '店'.repeat(300_000) }, '商户经营名称不能超过50个字'],
+    ['a name one character too long', { merRegName: '店'.repeat(51) }, '商户经营名称不能超过50个字'],
+    ['an address of 101 characters', { merRegAddr: 'a'.repeat(101) }, '商户详细地址不能超过100个字'],
+    ['a contact name that is an object', { merContactName: { a: 1 } }, '联系人姓名格式错误'],
+    ['a javascript: picture', { file: { FR_ID_CARD_FRONT: 'javascript:alert(1)' } }, '图片地址无效，请重新上传'],
+    ['a picture on a plain-http host', { file: { BANK_CARD: 'http://evil.example/a.png' } }, '图片地址无效，请重新上传'],
+    ['a data: picture', { file: { BANK_CARD: 'data:image/png;base64,AAAA' } }, '图片地址无效，请重新上传'],
+    ['an upload the stand-in never took', { file: { BANK_CARD: '/uploads/0123456789abcdef.png' } }, '图片地址无效，请重新上传'],
+    ['a protocol-relative picture', { file: { BANK_CARD: '//evil.example/a.png' } }, '图片地址无效，请重新上传'],
+    ['a path climbing out of the pictures', { file: { BANK_CARD: '/pic/../../etc/passwd.png' } }, '图片地址无效，请重新上传'],
+    ['a list with one bad address', { file: { OTHERS: ['https://img.example/1.png', 'javascript:x'] } }, '图片地址无效，请重新上传'],
+    ['an unknown picture kind', { file: { PASSPORT: 'https://img.example/1.png' } }, '图片类型错误'],
+    ['pictures that are no object', { file: 'https://img.example/1.png' }, '图片数据格式错误']
+  ])('refuses %s and keeps nothing', async (_n, over, msg) => {
+    const id = await plate()
+    const n = lakalaWorld(ctx).applications.length
+    expect(await post('lakala/merApply', record(id, over))).toMatchObject({ status: 400, msg })
+    expect(lakalaWorld(ctx).applications).toHaveLength(n)
+  })
+
+  it('keeps the form fields only, with our own and https pictures', async () => {
+    const id = await plate()
+    const url = (await upload('BANK_CARD')).data.url as string
+    const file = { BANK_CARD: url, FR_ID_CARD_FRONT: '/pic/lakala/card_a_sl.png', OTHERS: ['https://img.example/1.png'] }
+    expect(await post('lakala/merApply', record(id, { file, status: 1, uid: 2000, orderNo: 'forged', junk: 'x'.repeat(1000) }))).toMatchObject({ status: 200 })
+    const kept = lakalaWorld(ctx).applications.at(-1)!
+    expect(kept).toMatchObject({ file, status: 3, uid: 1000 })
+    expect(kept.orderNo).not.toBe('forged')
+    expect(kept).not.toHaveProperty('junk')
   })
 })

@@ -1,10 +1,10 @@
 // Merchant applications of the aggregated-code business: reference data, picture upload with
 // recognition, the application, its record and its resubmission.
-import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, query, str, PHONE_RE, type Bag } from '../params'
+import { body, decimalUnits, own, tooLong, tooLongText, int, query, str, PHONE_RE, type Bag } from '../params'
 import { gradient } from '../png'
+import { ownOrHttps, uploadsOf } from '../uploads'
 import { lakalaWorld, nextId, type Row } from '../data/lakalaWorld'
 import { FEE_ITEMS, MCC_LIST, RECOGNITION, SAMPLE_COLOURS, SAMPLE_KEYS } from '../data/lakala-apply'
 
@@ -20,11 +20,8 @@ const KINDS = new Set([
   'ID_CARD_FRONT',
   'ID_CARD_BEHIND'
 ])
-const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const ID_RE = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 const CONTRACT_SITE = 'https://sign.lakala.example/contract'
-
-type Uploads = Map<string, { type: string; data: Buffer }>
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -32,6 +29,72 @@ function pad(n: number): string {
 function stamp(sec: number): string {
   const d = new Date(sec * 1000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The text fields of an application with their longest length and their name in refusals. */
+const TEXT_FIELDS: ReadonlyArray<readonly [key: string, max: number, label: string]> = [
+  ['posType', 32, '机具类型'],
+  ['merRegName', 50, '商户经营名称'],
+  ['merRegDistCode', 200, '所在地区'],
+  ['merRegAddr', 100, '商户详细地址'],
+  ['mccName', 50, '商户类型'],
+  ['mccCode', 10, '商户类型编码'],
+  ['merBlisName', 60, '营业执照名称'],
+  ['merBlis', 30, '营业执照号'],
+  ['merBlisStDt', 20, '营业执照开始日期'],
+  ['merBlisExpDt', 20, '营业执照结束日期'],
+  ['merBusiContent', 100, '经营内容'],
+  ['larName', 30, '法人姓名'],
+  ['larIdType', 10, '证件类型'],
+  ['larIdcard', 18, '身份证号'],
+  ['larIdcardStDt', 20, '证件开始日期'],
+  ['larIdcardExpDt', 20, '证件结束日期'],
+  ['merContactMobile', 11, '手机号码'],
+  ['merContactName', 30, '联系人姓名'],
+  ['acctTypeCode', 4, '账户类型'],
+  ['merTypeCode', 16, '商户类型'],
+  ['openningBankName', 60, '开户银行'],
+  ['clearingBankCode', 20, '开户银行联行号'],
+  ['acctNo', 32, '银行卡号'],
+  ['acctldStDt', 20, '结算人证件开始日期'],
+  ['acctldDt', 20, '结算人证件结束日期'],
+  ['acctcardid', 18, '结算人身份证号'],
+  ['farenType', 16, '结算人类型'],
+  ['acctName', 50, '开户名']
+]
+const PICTURE_KINDS = new Set(KINDS)
+/** At most this many pictures under one kind. */
+const PICTURES_PER_KIND = 9
+
+/**
+ * The application as the back end keeps it: only the fields of the form, each within its length,
+ * pictures only of known kinds at our own or https addresses, rates as checked. A refusal text otherwise.
+ */
+export function applicationRecord(ctx: Context, b: Bag): Row | string {
+  const out: Row = { code_id: str(b, 'code_id').trim(), isapp: int(b, 'isapp', 0) }
+  for (const [key, max, label] of TEXT_FIELDS) {
+    const v = b[key]
+    if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') return `${label}格式错误`
+    const t = str(b, key)
+    if (tooLong(t, max)) return tooLongText(label, max)
+    out[key] = t
+  }
+  const file = b.file
+  const pictures: Record<string, string | string[]> = {}
+  if (file !== undefined && file !== null) {
+    if (typeof file !== 'object' || Array.isArray(file)) return '图片数据格式错误'
+    for (const [kind, value] of Object.entries(file as Bag)) {
+      if (!PICTURE_KINDS.has(kind)) return '图片类型错误'
+      const list = Array.isArray(value) ? value : [value]
+      if (list.length > PICTURES_PER_KIND || list.some((u) => typeof u !== 'string' || !ownOrHttps(ctx, u.trim()))) return '图片地址无效，请重新上传'
+      pictures[kind] = Array.isArray(value) ? (value as string[]).map((u) => u.trim()) : (value as string).trim()
+    }
+  }
+  out.file = pictures
+  const fees = feeRates(b.feeData)
+  if (typeof fees === 'string') return fees
+  out.feeData = fees
+  return out
 }
 
 /** The refusal text of a record, or null; the same fields the form asks for. */
@@ -58,12 +121,34 @@ export function applicationRefusal(b: Bag): string | null {
   if (!ID_RE.test(str(b, 'larIdcard'))) return '请输入正确的身份证号'
   if (!PHONE_RE.test(str(b, 'merContactMobile'))) return '请输入正确的手机号码'
   if (str(b, 'acctTypeCode') === '57' && !str(b, 'clearingBankCode').trim()) return '请输入开户银行联行号'
-  const fees = Array.isArray(b.feeData) ? (b.feeData as Bag[]) : []
-  for (const f of fees) {
-    const v = Number(f?.value)
-    if (!Number.isFinite(v) || v < Number(f?.min) - 1e-9 || v > Math.max(Number(f?.max), Number(f?.min)) + 1e-9) return '请确认设置数值是否在范围内'
+  const fees = feeRates(b.feeData)
+  return typeof fees === 'string' ? fees : null
+}
+
+/** Places a sent rate may carry; bounds are compared in these units. */
+const FEE_PLACES = 4
+
+/**
+ * The rates of an application checked against the back end's own items: a known code once each,
+ * a plain decimal within that item's min and max. Bounds sent along are ignored. A refusal text otherwise.
+ */
+export function feeRates(sent: unknown): Array<{ code: number; name: string; value: string }> | string {
+  if (sent === undefined || sent === null || sent === '') return []
+  if (!Array.isArray(sent)) return '费率数据格式错误'
+  const seen = new Set<number>()
+  const out: Array<{ code: number; name: string; value: string }> = []
+  for (const raw of sent) {
+    const f = (raw && typeof raw === 'object' ? raw : {}) as Bag
+    const item = FEE_ITEMS.find((i) => String(i.code) === str(f, 'code').trim())
+    if (!item || seen.has(item.code)) return '费率项不存在'
+    seen.add(item.code)
+    const v = decimalUnits(f.value, FEE_PLACES)
+    const min = decimalUnits(item.min, FEE_PLACES) ?? 0
+    const max = decimalUnits(item.max, FEE_PLACES) ?? 0
+    if (v === null || v < min || v > max) return '请确认设置数值是否在范围内'
+    out.push({ code: item.code, name: item.name, value: str(f, 'value').trim() })
   }
-  return null
+  return out
 }
 
 /** An application as its record is read back: pictures as {name, url}, region as a list, rates as {code, value}. */
@@ -103,8 +188,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
 
   app.get('/api/lakala/getMCCdata', async (req) => {
     ctx.user(req)
-    const origin = ctx.origin(req)
-    const bgimgdata = Object.fromEntries(SAMPLE_KEYS.map((k) => [k, `${origin}/pic/lakala/${k}.png`]))
+    const bgimgdata = Object.fromEntries(SAMPLE_KEYS.map((k) => [k, ctx.address(`/pic/lakala/${k}.png`)]))
     return ok({ mccList: MCC_LIST, bgimgdata })
   })
 
@@ -112,17 +196,9 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     ctx.user(req)
     const kind = req.params.kind
     if (!KINDS.has(kind)) refuse('图片类型错误')
-    const part = await req.file()
-    if (!part) refuse('请选择图片')
-    const data = await part.toBuffer()
-    const ext = TYPES[part.mimetype]
-    if (!ext || data.length === 0) refuse('只能上传图片')
-    const files = ctx.shared.get('uploads') as Uploads | undefined
-    if (!files) refuse('上传服务不可用')
-    const name = `${randomBytes(8).toString('hex')}.${ext}`
-    files.set(name, { type: part.mimetype, data })
-    const url = `${ctx.origin(req)}/uploads/${name}`
-    const baiduRes = RECOGNITION[kind]
+    const name = await uploadsOf(ctx).receive(req)
+    const url = ctx.address(`/uploads/${name}`)
+    const baiduRes = own(RECOGNITION, kind)
     return ok(baiduRes ? { url, baiduRes } : { url }, '图片上传成功')
   })
 
@@ -138,12 +214,12 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     const plate = w.codes.find((c) => Number(c.id) === codeId && Number(c.uid) === u.uid)
     if (!plate) refuse('码牌不存在')
     if (Number(plate.status) !== 1) refuse('该码牌已被使用')
-    const why = applicationRefusal(b)
+    const record = applicationRecord(ctx, b)
+    if (typeof record === 'string') refuse(record)
+    const why = applicationRefusal(record)
     if (why) refuse(why)
     const id = nextId(w.applications)
     const now = ctx.now()
-    const record: Row = { ...b }
-    delete record.id
     w.applications.push({
       ...record,
       id,
@@ -175,10 +251,12 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     const b = body(req)
     const a = ownApplication(u.uid, int(b, 'id'))
     if (Number(a.status) !== 2) refuse('只有失败的申请可以重新提交')
-    const why = applicationRefusal(b)
+    const record = applicationRecord(ctx, b)
+    if (typeof record === 'string') refuse(record)
+    const why = applicationRefusal(record)
     if (why) refuse(why)
     const keep = { id: a.id, uid: a.uid, orderNo: a.orderNo, add_time: a.add_time, code_id: a.code_id }
-    Object.assign(a, b, keep, { status: 3, _status: '申请中', error_msg: '' })
+    Object.assign(a, record, keep, { status: 3, _status: '申请中', error_msg: '' })
     // The plate the application holds is under review again, under the corrected names.
     const plate = lakalaWorld(ctx).codes.find((c) => Number(c.id) === Number(a.code_id) && Number(c.uid) === u.uid)
     if (plate) Object.assign(plate, { status: 4, _status: '审核中', applyContactName: str(a, 'merContactName'), applyMername: str(a, 'merRegName') })

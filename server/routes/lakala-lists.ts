@@ -1,14 +1,15 @@
 // Aggregated-code lists: code plates (and passing free ones to team members), applications,
 // merchants and transactions of the signed-in agent.
-import type { FastifyRequest } from 'fastify'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
+import { body, int, isDay, oneOf, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import { lakalaWorld, type Row } from '../data/lakalaWorld'
 import { APPLY_STATUS_TEXT, CODE_STATUS_TEXT, seedLakala } from '../data/lakala-seed'
 
 export const RANGE_TEXT = '请输入正确的编码范围'
+const CODE_STATUSES = Object.keys(CODE_STATUS_TEXT).map(Number)
+const APPLY_STATUSES = Object.keys(APPLY_STATUS_TEXT).map(Number)
 
 /** A deterministic QR-like picture of a plate number. */
 export function plateSvg(codeno: string): string {
@@ -52,7 +53,7 @@ export function register(ctx: Context): void {
   }
   world()
 
-  const picture = (req: FastifyRequest, c: Row) => `${ctx.origin(req)}/pic/lakala-code/${Number(c.id)}.svg`
+  const picture = (c: Row) => ctx.address(`/pic/lakala-code/${Number(c.id)}.svg`)
 
   /** The member of the agent's own team named by touid. */
   function receiver(user: User, bag: Bag): User {
@@ -81,11 +82,11 @@ export function register(ctx: Context): void {
   ctx.app.get('/api/lakala/codeList', async (req) => {
     const user = ctx.user(req)
     const q = query(req)
-    const status = int(q, 'status', 1)
+    const status = oneOf(q, 'status', CODE_STATUSES, '参数错误', 1)
     const codeno = str(q, 'codeno').trim()
     const rows = world()
       .codes.filter((c) => c.uid === user.uid && Number(c.status) === status && (!codeno || String(c.codeno).includes(codeno)))
-      .map((c) => ({ ...applicationOn(c), ...c, _status: CODE_STATUS_TEXT[Number(c.status)] ?? '', scan_url: picture(req, c) }))
+      .map((c) => ({ ...applicationOn(c), ...c, _status: CODE_STATUS_TEXT[Number(c.status)] ?? '', scan_url: picture(c) }))
     return ok(page(rows, q))
   })
 
@@ -126,7 +127,7 @@ export function register(ctx: Context): void {
   ctx.app.get('/api/lakala/merApplyList', async (req) => {
     const user = ctx.user(req)
     const q = query(req)
-    const status = int(q, 'status', 3)
+    const status = oneOf(q, 'status', APPLY_STATUSES, '参数错误', 3)
     const rows = world()
       .applications.filter((a) => a.uid === user.uid && applyStatus(a) === status)
       .map((a) => ({ ...a, _status: APPLY_STATUS_TEXT[applyStatus(a)] ?? '' }))
@@ -137,13 +138,13 @@ export function register(ctx: Context): void {
   ctx.app.get('/api/lakala/merList', async (req) => {
     const user = ctx.user(req)
     const q = query(req)
-    const status = int(q, 'status', 1)
+    const status = oneOf(q, 'status', [1, 2], '参数错误', 1)
     const codes = world().codes
     const rows = world()
       .merchants.filter((m) => m.uid === user.uid && Number(m.status) === status)
       .map((m) => {
         const c = codes.find((x) => x.id === m.code_id)
-        return { ...m, scan_url: c ? picture(req, c) : '' }
+        return { ...m, scan_url: c ? picture(c) : '' }
       })
     return ok(page(rows, q))
   })
@@ -156,7 +157,7 @@ export function register(ctx: Context): void {
     // Empty dates leave that side of the range open.
     const sdate = str(q, 'sdate').trim()
     const edate = str(q, 'edate').trim()
-    if ((sdate && !/^\d{4}-\d{2}-\d{2}$/.test(sdate)) || (edate && !/^\d{4}-\d{2}-\d{2}$/.test(edate))) refuse('查询时间格式错误')
+    if ((sdate && !isDay(sdate)) || (edate && !isDay(edate))) refuse('查询时间格式错误')
     const rows = world()
       .orders.filter((o) => {
         const day = String(o.pay_time).slice(0, 10)

@@ -24,7 +24,8 @@ describe('posters', () => {
     expect(d.spread).toHaveLength(3)
     expect(d).toMatchObject({ nickname: '演示代理', site_name: 'Tarnvale' })
     for (const { pic } of d.spread) {
-      const res = await app.inject({ method: 'GET', url: new URL(pic).pathname })
+      expect(pic).toMatch(/^\/pic\//)
+      const res = await app.inject({ method: 'GET', url: pic })
       expect(res.statusCode).toBe(200)
       expect(res.headers['content-type']).toBe('image/png')
       expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')

@@ -65,13 +65,13 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   app.get('/api/user/spread_poster', async (req) => {
     const u = ctx.user(req)
-    const origin = ctx.origin(req)
+    const origin = ctx.address('')
     return ok({ spread: POSTER_COLOURS.map((_p, i) => ({ pic: `${origin}/pic/poster/${i + 1}.png` })), nickname: u.nickname, site_name: SITE_NAME })
   })
 
   app.get('/api/user/spread_banner', async (req) => {
     ctx.user(req)
-    const origin = ctx.origin(req)
+    const origin = ctx.address('')
     return ok(bannersOff ? [] : BANNER_COLOURS.map((_b, i) => ({ pic: `${origin}/pic/spread-banner/${i + 1}.png` })))
   })
 
@@ -178,7 +178,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   app.get('/api/user/agent_levels', async (req) => {
     const u = ctx.user(req)
-    const origin = ctx.origin(req)
+    const origin = ctx.address('')
     const grade = AGENT_GRADES.get(u.uid) ?? 0
     const tasks = (LEVEL_TASKS.get(u.uid) ?? DEFAULT_TASKS).map((t) => {
       const finish = t.new_number >= t.number ? 1 : 0

@@ -1,8 +1,8 @@
 // Site-wide services: advert, WeChat sign-in, settings, articles, regions.
 import type { Context } from '../context'
+import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
 import { body, paging, query, str, PHONE_RE } from '../params'
-import { DEMO } from '../data/users'
 
 export const WECHAT = Object.freeze({ bound: 'wx-union-bound', unbound: 'wx-union-new' })
 
@@ -41,7 +41,7 @@ export const CITY: Array<{ n: string; v: number; c?: Array<{ n: string; v: numbe
   }
 ]
 
-export function register(ctx: Context): void {
+export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
   const site = { android_code: '1.3.21', android_url: '' }
   ctx.shared.set('siteConfig', site)
@@ -54,16 +54,20 @@ export function register(ctx: Context): void {
   })
 
   app.post('/api/public/wechat_auth', async (req) => {
+    // The WeChat identities are the stand-in's own inventions: only tests may sign in with them.
+    if (!opts.testing) refuse('微信登录暂不可用')
     const b = body(req)
     const info = (b.userInfo && typeof b.userInfo === 'object' ? b.userInfo : {}) as Record<string, unknown>
     const unionId = str(info, 'unionId')
-    if (!unionId) refuse('授权失败')
+    if (!unionId || unionId.length > 128) refuse('授权失败')
     let u = [...ctx.users.values()].find((x) => x.wechatUnionId === unionId)
     if (!u) {
       const phone = str(b, 'phone').trim()
       if (!phone) return ok({ isbind: true, key: unionId })
       if (!PHONE_RE.test(phone)) refuse('请输入正确的手机号码')
-      if (str(b, 'code').trim() !== DEMO.smsCode) refuse('验证码错误')
+      const code = str(b, 'code').trim()
+      if (!code) refuse('请填写验证码')
+      ctx.sms.use(phone, code)
       u = [...ctx.users.values()].find((x) => x.phone === phone)
       if (!u) {
         const uid = Math.max(...ctx.users.keys()) + 1

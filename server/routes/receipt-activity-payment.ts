@@ -1,7 +1,7 @@
 // Monthly activity (this month's tasks and the past months) and goods payments between agents.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str } from '../params'
+import { body, centsText, int, moneyCents, oneOf, paging, query, str } from '../params'
 import type { User } from '../data/users'
 import { DEMO_TASKS, PAYMENT_STATUS, historyOf, monthClock, seedPayments, type PaymentSeed } from '../data/activity-payment'
 
@@ -12,8 +12,6 @@ export interface MonthOverride {
 }
 
 export const MARK_MAX = 200
-// Yuan with at most two decimals; no signs, exponents or blanks inside.
-const PRICE_RE = /^\d{1,9}(\.\d{1,2})?$/
 const UID_RE = /^\d{1,10}$/
 const DEMO_UID = 1000
 
@@ -89,8 +87,7 @@ export function register(ctx: Context): void {
     const user = ctx.user(req)
     const q = query(req)
     const { limit, offset } = paging(q, 5)
-    const raw = str(q, 'status').trim()
-    const status = raw === '' ? null : int(q, 'status', -1)
+    const status = str(q, 'status').trim() === '' ? null : oneOf(q, 'status', [0, 1, 2, 3], '参数错误')
     const rows = payments
       .filter((p) => (p.uid === user.uid || p.touid === user.uid) && (status === null || p.status === status))
       .sort((a, b) => b.id - a.id)
@@ -103,11 +100,11 @@ export function register(ctx: Context): void {
     const touid = str(b, 'touid').trim()
     const to = UID_RE.test(touid) ? ctx.users.get(Number(touid)) : undefined
     if (!to || to.spread_uid !== user.uid) refuse('付款用户不在您的团队中')
-    const price = str(b, 'price').trim()
-    if (!PRICE_RE.test(price) || Number(price) <= 0) refuse('请输入正确的货款金额')
+    const cents = moneyCents(b.price)
+    if (cents === null || cents <= 0) refuse('请输入正确的货款金额')
     const mark = markOf(str(b, 'mark'))
     const id = payments.reduce((m, p) => Math.max(m, p.id), 0) + 1
-    payments.push({ id, uid: user.uid, touid: to.uid, status: 0, price: Number(price).toFixed(2), mark, re_mark: '', add_time: timeText(ctx.now()) })
+    payments.push({ id, uid: user.uid, touid: to.uid, status: 0, price: centsText(cents), mark, re_mark: '', add_time: timeText(ctx.now()) })
     return ok(null, '提交成功')
   })
 
@@ -124,8 +121,7 @@ export function register(ctx: Context): void {
     const b = body(req)
     const p = pending(str(b, 'id'))
     if (p.touid !== user.uid) refuse('只有付款用户可以处理')
-    const action = int(b, 'action', 0)
-    if (action !== 1 && action !== 2) refuse('操作类型错误')
+    const action = oneOf(b, 'action', [1, 2], '操作类型错误')
     const mark = markOf(str(b, 'mark'))
     if (action === 2 && mark === '') refuse('请填写驳回原因')
     p.status = action

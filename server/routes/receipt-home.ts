@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, query, str } from '../params'
+import { body, oneOf, own, query, str } from '../params'
 import { png, gradient, type Rgba } from '../png'
 import { teamOf } from './user'
 import {
@@ -21,6 +21,8 @@ import {
 
 /** The longest range the data tab may ask for, in days. */
 export const MAX_RANGE_DAYS = 30
+/** 1 all, 2 direct, 3 team. */
+const SCOPES = [1, 2, 3]
 
 const PACKAGES: Record<string, { versionName: string; certificate?: string; mode: 'whole' | 'short' | 'nolength' }> = {
   'tarnvale-1.3.22.apk': { versionName: '1.3.22', mode: 'whole' },
@@ -33,7 +35,7 @@ const CHUNK = 8 * 1024
 const CHUNK_DELAY_MS = 15
 
 function bannerPicture(name: string): Buffer {
-  const [a, b] = BANNER_COLOURS[name] ?? [[200, 200, 200], [160, 160, 160]]
+  const [a, b] = own(BANNER_COLOURS, name) ?? [[200, 200, 200], [160, 160, 160]]
   const w = 690
   const h = 240
   return png(w, h, (x, y) => {
@@ -48,7 +50,7 @@ function bannerPicture(name: string): Buffer {
 }
 
 function menuPicture(key: string): Buffer {
-  const c = MENU_COLOURS[key] ?? [170, 170, 170]
+  const c = own(MENU_COLOURS, key) ?? [170, 170, 170]
   const s = 64
   return png(s, s, (x, y) => {
     const d = Math.hypot(x + 0.5 - s / 2, y + 0.5 - s / 2)
@@ -92,35 +94,32 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const products = (ctx.shared.get('products') as Array<{ id: number; goodstype: string }> | undefined) ?? []
     return new Set(products.filter((p) => p.goodstype === 'wuliao').map((p) => p.id))
   }
-  const banners = (kind: keyof typeof BANNERS, origin: string) => BANNERS[kind].map((b) => ({ pic: `${origin}/pic/banner/${b.name}.png`, url: b.url }))
+  const banners = (kind: keyof typeof BANNERS) => BANNERS[kind].map((b) => ({ pic: ctx.address(`/pic/banner/${b.name}.png`), url: b.url }))
 
   app.get('/api/receipt/index', async (req) => {
     const u = ctx.user(req)
-    const scope = int(query(req), 'type', 2)
-    if (![1, 2, 3].includes(scope)) refuse('查询范围错误')
+    const scope = oneOf(query(req), 'type', SCOPES, '查询范围错误', 2)
     return ok(homeFigures(scope, teamOf(ctx, u.uid).length))
   })
 
   app.get('/api/receipt/receipt_index_banner', async (req) => {
     ctx.user(req)
-    return ok(banners('receipt', ctx.origin(req)))
+    return ok(banners('receipt'))
   })
   app.get('/api/receipt/datastatic_index_banner', async (req) => {
     ctx.user(req)
-    return ok(banners('datastatic', ctx.origin(req)))
+    return ok(banners('datastatic'))
   })
   app.get('/api/receipt/lakala_index_banner', async (req) => {
     ctx.user(req)
-    return ok(banners('lakala', ctx.origin(req)))
+    return ok(banners('lakala'))
   })
 
   app.get('/api/receipt/dataStatics', async (req) => {
     ctx.user(req)
     const q = query(req)
-    const scope = int(q, 'type', 1)
-    if (![1, 2, 3].includes(scope)) refuse('查询范围错误')
-    const ppid = int(q, 'ppid', 0)
-    if (ppid !== 0 && !modelIds().has(ppid)) refuse('机具品牌不存在')
+    const scope = oneOf(q, 'type', SCOPES, '查询范围错误', 1)
+    const ppid = oneOf(q, 'ppid', [0, ...modelIds()], '机具品牌不存在', 0)
     const start = str(q, 's3')
     const end = str(q, 's4')
     const days = daysBetween(start, end)
@@ -132,10 +131,9 @@ export function register(ctx: Context, opts: ServerOptions): void {
   // The my tab's service menu: entries, banner slides and the look of the header.
   app.get('/api/user/my_menus', async (req) => {
     ctx.user(req)
-    const origin = ctx.origin(req)
     return ok({
-      menus: MY_MENUS.map((m) => ({ name: m.name, pic: `${origin}/pic/menu/${m.icon}.png`, url: m.url })),
-      banners: banners('my', origin),
+      menus: MY_MENUS.map((m) => ({ name: m.name, pic: ctx.address(`/pic/menu/${m.icon}.png`), url: m.url })),
+      banners: banners('my'),
       my_banner_status: 1,
       member_style: 1
     })
@@ -143,12 +141,12 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   app.get<{ Params: { name: string } }>('/pic/banner/:name', async (req, reply) => {
     const name = req.params.name.replace(/\.png$/, '')
-    if (!BANNER_COLOURS[name]) return reply.code(404).send('Not found')
+    if (!own(BANNER_COLOURS, name)) return reply.code(404).type('text/plain').send('Not found')
     return sendPicture(reply, bannerPicture(name))
   })
   app.get<{ Params: { name: string } }>('/pic/menu/:name', async (req, reply) => {
     const name = req.params.name.replace(/\.png$/, '')
-    if (!MENU_COLOURS[name]) return reply.code(404).send('Not found')
+    if (!own(MENU_COLOURS, name)) return reply.code(404).type('text/plain').send('Not found')
     return sendPicture(reply, menuPicture(name))
   })
   const articlePictures = new Map<string, Buffer>()
@@ -161,8 +159,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   app.get<{ Params: { name: string } }>('/files/update/:name', async (req, reply) => {
-    const p = PACKAGES[req.params.name]
-    if (!p) return reply.code(404).send('Not found')
+    const p = own(PACKAGES, req.params.name)
+    if (!p) return reply.code(404).type('text/plain').send('Not found')
     streamPackage(reply, updatePackage(p.versionName, p.certificate), p.mode)
   })
 
@@ -174,7 +172,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     if ('android_code' in b) s.android_code = str(b, 'android_code')
     if ('android_url' in b) {
       const url = str(b, 'android_url')
-      s.android_url = url.startsWith('/') ? ctx.origin(req) + url : url
+      s.android_url = url.startsWith('/') ? ctx.address(url) : url
     }
     return ok({ ...s, size: PACKAGE_SIZE })
   })

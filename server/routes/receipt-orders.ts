@@ -3,27 +3,16 @@
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
+import { body, dayParam, int, isDay, oneOf, paging, query, str, type Bag } from '../params'
 import type { Terminal } from '../data/terminals'
 import { seedOrders, type Order } from '../data/orders'
 import { optionalInt, teamOf } from './receipt-terminals'
 
-const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
-const MONTH_RE = /^\d{4}-\d{2}$/
+const isMonth = (t: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(t)
 /** The longest range the transaction query may ask for, in days. */
 export const MAX_ORDER_DAYS = 30
 
-function dateParam(q: Bag, key: string): string {
-  const v = str(q, key).trim()
-  if (v && (!DATE_RE.test(v) || Number.isNaN(Date.parse(v + 'T00:00:00Z')))) refuse('日期格式错误')
-  return v
-}
-
-function oneOf(q: Bag, key: string, allowed: readonly number[]): number {
-  const n = optionalInt(q, key)
-  if (n === null || !allowed.includes(n)) refuse('参数错误')
-  return n
-}
+const dateParam = (q: Bag, key: string): string => dayParam(q, key, '日期格式错误')
 
 /** Days from start to end, both counted. */
 export function spanDays(start: string, end: string): number {
@@ -94,8 +83,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
     failing()
     const q = query(req)
     const { limit, offset } = paging(q, 20)
-    const grade = oneOf(q, 'grade', [1, 2])
-    const weidu = oneOf(q, 'weidu', [1, 2])
+    const grade = oneOf(q, 'grade', [1, 2], '参数错误')
+    const weidu = oneOf(q, 'weidu', [1, 2], '参数错误')
     const scope = scopeOf(user.uid, grade)
     const counts = new Map<string, number>()
     for (const t of terminals()) {
@@ -112,9 +101,9 @@ export function register(ctx: Context, opts: ServerOptions): void {
     failing()
     const q = query(req)
     const { limit, offset } = paging(q, 10)
-    const grade = oneOf(q, 'grade', [1, 2])
+    const grade = oneOf(q, 'grade', [1, 2], '参数错误')
     const sdate = str(q, 'sdate').trim()
-    if (!DATE_RE.test(sdate) && !MONTH_RE.test(sdate)) refuse('请选择激活日期')
+    if (!isDay(sdate) && !isMonth(sdate)) refuse('请选择激活日期')
     const product = optionalInt(q, 'product_id')
     const keyword = str(q, 'keyword').trim().toUpperCase()
     const scope = scopeOf(user.uid, grade)

@@ -3,7 +3,7 @@
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str } from '../params'
+import { body, int, isDay, paging, query, str } from '../params'
 import type { Terminal } from '../data/terminals'
 import {
   RATE_STATUS_TEXT,
@@ -20,7 +20,6 @@ import {
   type Warning
 } from '../data/records'
 
-const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
 const RATE_RE = /^\d+(\.\d{1,3})?$/
 const WARNING_TYPES = new Set(['', '3', '4'])
 
@@ -154,7 +153,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     failIfAsked('GET receipt/getActivityDabiaoList')
     const q = query(req)
     let sdate = str(q, 'sdate').trim()
-    if (sdate && !DATE_RE.test(sdate)) refuse('日期格式错误')
+    if (sdate && !isDay(sdate)) refuse('日期格式错误')
     const mine = seeded().targets.filter((x) => x.uid === user.uid)
     // Without a day the newest day that has targets (today when none has).
     if (!sdate) sdate = mine.map((x) => x.day).reduce((a, b) => (b > a ? b : a), '') || dayText(ctx.now())

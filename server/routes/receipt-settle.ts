@@ -2,12 +2,13 @@
 // The demo agent's own rows are published as ctx.shared 'settleProducts' for "user/settlement".
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, query, str, type Bag } from '../params'
+import { body, decimalUnits, int, oneOf, query, str, unitsText, type Bag } from '../params'
 import type { Terminal } from '../data/terminals'
 import type { User } from '../data/users'
 import {
   RISE_MAX,
   RISE_MIN,
+  SETTLE_CEILINGS,
   SETTLE_FIELDS,
   SETTLE_TITLES,
   seedMemberSheet,
@@ -19,7 +20,7 @@ import {
 import { LEVELS } from '../data/promotion'
 
 const DEMO_UID = 1000
-const PRICE_RE = /^(\d+)(?:\.(\d{1,3}))?$/
+const PRICE_PLACES = 3
 const SHARE_RE = /^\d+(?:\.\d+)?$/
 
 /** The sheet as the app reads it: prices, and the floors under "max_" + field when given. */
@@ -34,10 +35,8 @@ export function sheetView(rows: readonly PriceSheetRow[], floors?: readonly Pric
 
 /** A price as three-decimal text, or null when it is no plain decimal with at most three places. */
 export function priceText(v: unknown): string | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  const m = PRICE_RE.exec(t)
-  if (!m) return null
-  return `${m[1].replace(/^0+(?=\d)/, '')}.${(m[2] ?? '').padEnd(3, '0')}`
+  const units = decimalUnits(v, PRICE_PLACES)
+  return units === null || !Number.isFinite(units) ? null : unitsText(units, PRICE_PLACES)
 }
 
 const shortest = (text: string) => String(Number(text))
@@ -79,7 +78,7 @@ export function register(ctx: Context): void {
     const user = ctx.user(req)
     const q = query(req)
     const own = sheetOf(user.uid)
-    switch (int(q, 'type', 0)) {
+    switch (oneOf(q, 'type', [1, 2, 3], '参数错误')) {
       case 1: {
         // A level's sheet: its own prices, with the agent's own prices as floors.
         if (int(q, 'parent_id', 0) <= 0) refuse('请选择等级')
@@ -132,6 +131,7 @@ export function register(ctx: Context): void {
         const title = row.store_name + SETTLE_TITLES[field]
         if (text === null) refuse(`${title}格式错误`)
         if (floor && Number(text) < Number(floor.prices[field])) refuse(`${title}不能低于${shortest(floor.prices[field])}`)
+        if (Number(text) > Number(SETTLE_CEILINGS[field])) refuse(`${title}不能高于${shortest(SETTLE_CEILINGS[field])}`)
         changes.push({ row, field, text })
       }
     }

@@ -3,10 +3,9 @@
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
+import { body, dayParam, int, oneOf, paging, query, str, type Bag } from '../params'
 import { ACTIVITIES, PERIOD_TEXT, STATUS_TEXT, seedTerminals, type Terminal } from '../data/terminals'
 
-const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
 /** The merchant list's "all": every terminal that has reached a merchant. */
 const MERCHANT_ALL = 99
 
@@ -44,9 +43,7 @@ export function optionalInt(q: Bag, key: string): number | null {
 }
 
 function dateParam(q: Bag, key: string): string {
-  const v = str(q, key).trim()
-  if (v && !DATE_RE.test(v)) refuse('日期格式错误')
-  return v
+  return dayParam(q, key, '日期格式错误')
 }
 
 /** The filter of "receipt/posterminalList"; empty values filter nothing. */
@@ -88,7 +85,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   ctx.app.get('/api/receipt/statistics', async (req) => {
     const user = ctx.user(req)
-    const team = int(query(req), 'searchType') === 1
+    const team = oneOf(query(req), 'searchType', [0, 1], '参数错误', 0) === 1
     const scope = team ? teamOf(ctx, user.uid) : new Set([user.uid])
     const mine = terminals.filter((t) => scope.has(t.uid))
     const count = (s: number) => mine.filter((t) => t.status === s).length

@@ -2,7 +2,7 @@
 // to the upstream agent, and the transfer and activity-change records.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
+import { body, centsText, int, moneyCents, oneOf, paging, query, str, MONEY_MAX_CENTS, type Bag } from '../params'
 import type { Terminal } from '../data/terminals'
 import type { User } from '../data/users'
 
@@ -54,7 +54,6 @@ export function settingsFor(terms: readonly Terminal[]): Setting[] {
   return list
 }
 
-const NUMBER_RE = /^\d+(\.\d{1,2})?$/
 
 /** Checks the ten values; the later of two settings with one code is the one that counts, as the app sends it. */
 export function checkValues(b: Bag, settings: readonly Setting[]): void {
@@ -63,8 +62,11 @@ export function checkValues(b: Bag, settings: readonly Setting[]): void {
     if (v === '') continue
     const s = [...settings].reverse().find((x) => x.code === code)
     if (!s) continue
-    if (!NUMBER_RE.test(v)) refuse(`${s.name}必须是数字`)
-    if (s.max !== '' && Number(v) > Number(s.max)) refuse(`${s.name}不能超过${s.max}`)
+    const cents = moneyCents(v, Number.POSITIVE_INFINITY)
+    if (cents === null) refuse(`${s.name}必须是数字`)
+    // Without a max of its own an amount still has the back end's ceiling of any amount.
+    const max = s.max === '' ? MONEY_MAX_CENTS : moneyCents(s.max, Number.POSITIVE_INFINITY)
+    if (max !== null && cents > max) refuse(`${s.name}不能超过${s.max === '' ? centsText(MONEY_MAX_CENTS) : s.max}`)
   }
 }
 
@@ -196,7 +198,7 @@ export function register(ctx: Context): void {
     seed()
     const q = query(req)
     const { limit, offset } = paging(q, 5)
-    const type = int(q, 'type', 1)
+    const type = oneOf(q, 'type', [1, 2, 3], '参数错误', 1)
     const rows = transfers
       .filter((r) => (type === 1 ? r.rec_uid === user.uid : type === 2 ? r.send_uid === user.uid : false))
       .sort((a, b) => b.id - a.id)
@@ -224,7 +226,7 @@ export function register(ctx: Context): void {
     seed()
     const q = query(req)
     const { limit, offset } = paging(q, 5)
-    const rows = int(q, 'type', 1) === 1 ? changes.filter((c) => c.uid === user.uid).sort((a, b) => b.id - a.id) : []
+    const rows = oneOf(q, 'type', [1, 2], '参数错误', 1) === 1 ? changes.filter((c) => c.uid === user.uid).sort((a, b) => b.id - a.id) : []
     const data = rows.slice(offset, offset + limit).map((c) => ({
       id: c.id,
       add_time: c.time,

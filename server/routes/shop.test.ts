@@ -73,7 +73,7 @@ describe('material catalogue', () => {
     expect(b).not.toHaveProperty('vip_price')
     expect(b).not.toHaveProperty('keyword')
     expect(c).toMatchObject({ vip_price: '59.90', keyword: '包邮' })
-    expect(a.image).toMatch(/^http:\/\/localhost(:\d+)?\/pic\/goods\/101\.png$/)
+    expect(a.image).toBe('/pic/goods/101.png')
     const pic = await app.inject({ method: 'GET', url: '/pic/goods/101.png' })
     expect(pic.headers['content-type']).toBe('image/png')
     expect((await app.inject({ method: 'GET', url: '/pic/goods/..%2Fx.png' })).statusCode).toBe(404)

@@ -156,7 +156,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const state = int(q, 'type', 0)
     const { limit, offset } = paging(q, 20)
     const rows = world.orders.filter((o) => o.uid === u.uid && o.ordertype === kind && !o.deleted && o.state === state)
-    return ok(rows.slice(offset, offset + limit).map((o) => orderRow(o, ctx.origin(req))))
+    return ok(rows.slice(offset, offset + limit).map((o) => orderRow(o, ctx.address(''))))
   })
 
   app.get('/api/order/data', async (req) => {

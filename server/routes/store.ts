@@ -13,7 +13,7 @@ export function register(ctx: Context): void {
     ctx.user(req)
     const q = query(req)
     // The material catalogue asks by category: its goods are the shop world's.
-    if (str(q, 'sid') !== '') return ok(materialPage(ctx.shared.get('shop') as ShopWorld, q, ctx.origin(req)))
+    if (str(q, 'sid') !== '') return ok(materialPage(ctx.shared.get('shop') as ShopWorld, q, ctx.address('')))
     const { limit, offset } = paging(q, 10)
     const type = str(q, 'goodstype')
     const rows = products.filter((p) => !type || p.goodstype === type)

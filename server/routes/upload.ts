@@ -1,30 +1,29 @@
-// Picture uploads, kept in memory and served back.
-import { randomBytes } from 'node:crypto'
+// Picture uploads, kept on disk and served back.
 import type { Context } from '../context'
-import { ok, refuse } from '../envelope'
+import type { ServerOptions } from '../app'
+import { ok } from '../envelope'
+import { uploadStore } from '../uploads'
 
-const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
-
-export function register(ctx: Context): void {
+export async function register(ctx: Context, opts: ServerOptions): Promise<void> {
   const { app } = ctx
-  const files = new Map<string, { type: string; data: Buffer }>()
-  ctx.shared.set('uploads', files)
+  const store = await uploadStore(opts.uploads)
+  ctx.shared.set('uploads', store)
+  app.addHook('onClose', async () => store.close())
 
   app.post('/api/upload/image', async (req) => {
     ctx.user(req)
-    const part = await req.file()
-    if (!part) refuse('请选择图片')
-    const data = await part.toBuffer()
-    const ext = TYPES[part.mimetype]
-    if (!ext || data.length === 0) refuse('只能上传图片')
-    const name = `${randomBytes(8).toString('hex')}.${ext}`
-    files.set(name, { type: part.mimetype, data })
-    return ok({ url: `${ctx.origin(req)}/uploads/${name}`, name }, '图片上传成功')
+    const name = await store.receive(req)
+    return ok({ url: ctx.address(`/uploads/${name}`), name }, '图片上传成功')
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const f = files.get(req.params.name)
-    if (!f) return reply.code(404).send('Not found')
-    return reply.type(f.type).header('cache-control', 'public, max-age=86400').send(f.data)
+    const f = store.open(req.params.name)
+    if (!f) return reply.code(404).type('text/plain').send('Not found')
+    return reply
+      .type(f.type)
+      .header('content-length', f.size)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .send(f.stream)
   })
 }

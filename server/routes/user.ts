@@ -1,10 +1,16 @@
 // Sign-in, the user record, the team and the SMS code.
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
+import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, PHONE_RE, type Bag } from '../params'
-import { DEMO, hashPassword, type User } from '../data/users'
+import { body, oneOf, paging, query, str, text, PHONE_RE, type Bag } from '../params'
+import { ownOrHttps } from '../uploads'
+import { DEMO, passwordMatches, type User } from '../data/users'
 import { KEYWORD_MAX, SORTS, promoterFigures, sortedBy, type SortField } from '../data/team'
+
+export const TOO_MANY = '尝试次数过多，请稍后再试'
+export const NICKNAME_MAX = 25
+const KEYS_KEPT = 10_000
 
 export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
@@ -35,11 +41,10 @@ export function teamFilters(bag: Bag): { keyword: string; sort: { field: SortFie
   return { keyword, sort }
 }
 
-export function register(ctx: Context): void {
+export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
-  // Codes handed out by verify_key, and codes "sent" by SMS, per phone.
+  // Keys handed out by verify_key; each one sends one code.
   const keys = new Set<string>()
-  const smsSent = new Set<string>()
 
   const findByPhone = (phone: string) => [...ctx.users.values()].find((u) => u.phone === phone)
 
@@ -51,9 +56,17 @@ export function register(ctx: Context): void {
     const password = str(b, 'password')
     if (!account) refuse('请输入账号')
     if (!password) refuse('请输入密码')
+    // Longer than any password the forms allow: refused without hashing it.
+    if (account.length > 64 || password.length > 64) refuse('账号或密码错误')
+    const keys = [`account:${account}`, `address:${req.ip}`]
+    if (ctx.signInFailures.blocked(keys)) refuse(TOO_MANY)
     const u = [...ctx.users.values()].find((x) => x.account === account || (x.phone && x.phone === account))
-    if (!u || u.passwordHash !== hashPassword(password)) refuse('账号或密码错误')
-    return ok(ctx.issueToken(u.uid), '登录成功')
+    if (!(await passwordMatches(password, u?.passwordHash ?? ''))) {
+      ctx.signInFailures.failed(keys)
+      refuse('账号或密码错误')
+    }
+    ctx.signInFailures.clear(keys[0])
+    return ok(ctx.issueToken(u!.uid), '登录成功')
   })
 
   app.post('/api/user/login_mobile', async (req) => {
@@ -61,7 +74,8 @@ export function register(ctx: Context): void {
     const phone = str(b, 'phone').trim()
     const captcha = str(b, 'captcha').trim()
     if (!PHONE_RE.test(phone)) refuse('请输入正确的手机号码')
-    if (captcha !== DEMO.smsCode) refuse('验证码错误')
+    if (!captcha) refuse('请填写验证码')
+    ctx.sms.use(phone, captcha)
     const u = findByPhone(phone)
     if (!u) refuse('该手机号尚未注册')
     return ok(ctx.issueToken(u.uid), '登录成功')
@@ -70,6 +84,11 @@ export function register(ctx: Context): void {
   app.get('/api/user/verify_key', async () => {
     const key = randomBytes(8).toString('hex')
     keys.add(key)
+    // Keys nobody used are forgotten oldest first, so asking for keys cannot fill the memory.
+    for (const old of keys) {
+      if (keys.size <= KEYS_KEPT) break
+      keys.delete(old)
+    }
     return ok({ key })
   })
 
@@ -80,18 +99,19 @@ export function register(ctx: Context): void {
     const key = str(b, 'key')
     if (!keys.has(key)) refuse('验证码发送失败，请重试')
     keys.delete(key)
-    smsSent.add(phone)
-    console.log(`[sms] code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${DEMO.smsCode}`)
+    ctx.sms.sent(phone, DEMO.smsCode)
+    if (opts.log) console.log(`[sms] code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${DEMO.smsCode}`)
     return ok(null, '发送成功')
   })
 
   app.post('/api/user/edit', async (req) => {
     const u = ctx.user(req)
     const b = body(req)
-    const nickname = str(b, 'nickname').trim()
+    const nickname = text(b, 'nickname', NICKNAME_MAX, '用户姓名').trim()
     if (!nickname) refuse('用户姓名不能为空')
+    const avatar = str(b, 'avatar').trim()
+    if (!ownOrHttps(ctx, avatar)) refuse('头像地址无效，请重新上传')
     u.nickname = nickname
-    const avatar = str(b, 'avatar')
     if (avatar) u.avatar = avatar
     return ok(null, '修改成功')
   })
@@ -107,8 +127,9 @@ export function register(ctx: Context): void {
     const q = query(req)
     const { limit, offset } = paging(q, 20)
     const { keyword, sort } = teamFilters(q)
-    const grade = int(q, 'grade', 0)
-    if (grade !== 0 && grade !== 1) refuse('团队等级不正确')
+    // Not a whole number at all is a bad request; a whole number off the list names no grade.
+    if (!/^\d*$/.test(str(q, 'grade').trim())) refuse('参数错误')
+    const grade = oneOf(q, 'grade', [0, 1], '团队等级不正确', 0)
     const first = teamOf(ctx, u.uid)
     const second = first.flatMap((m) => teamOf(ctx, m.uid))
     let rows = (grade === 1 ? second : first).map((m) => {

@@ -196,11 +196,15 @@ describe('real-name verification', () => {
     ['no back', async () => ({ card_img_a: await upload(2000, picture(1)), card_img_b: '/uploads/none.png' }), '请上传身份证反面'],
     ['the same picture twice', async () => ({ card_img_a: await upload(2000, picture(9)), card_img_b: await upload(2000, picture(9)) }), '正面和反面不能是同一张照片'],
     ['one address twice', async () => { const u = await upload(2000, picture(9)); return { card_img_a: u, card_img_b: u } }, '正面和反面不能是同一张照片'],
-    ['bytes that are no picture', async () => ({ card_img_a: await upload(2000, Buffer.from('<html>hi</html>')), card_img_b: await upload(2000, picture(3)) }), '照片要求4M以内，支持jpg/jpeg/png格式']
+    ['a GIF, which the card reader takes not', async () => ({ card_img_a: await upload(2000, Buffer.from('GIF89a-not-a-card'), 'image/gif'), card_img_b: await upload(2000, picture(3)) }), '照片要求4M以内，支持jpg/jpeg/png格式']
   ])('refuses %s', async (_n, pictures, msg) => {
     const env = await post('user/realname/recognize', await pictures(), 2000)
     expect([env.status, env.msg]).toEqual([400, msg])
     expect(ctx.users.get(2000)!.is_authentication).toBe(0)
+  })
+
+  it('bytes that are no picture never become an upload', async () => {
+    await expect(upload(2000, Buffer.from('<html>hi</html>'))).rejects.toThrow()
   })
 
   it('serves the sample pictures and the badge as PNG', async () => {

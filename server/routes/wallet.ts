@@ -8,6 +8,7 @@ import { body, int, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import { CITY } from './public'
 import { cardPictures } from '../data/cardPictures'
+import { uploadsOf } from '../uploads'
 import {
   BANKS,
   EXTRACT_MARK,
@@ -67,7 +68,6 @@ export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
   const world = seedWallet()
   ctx.shared.set('wallet', world)
-  const uploads = () => (ctx.shared.get('uploads') as Map<string, Upload> | undefined) ?? new Map<string, Upload>()
   const cases = new Map<number, { orderid: string; name: string; cardid: string; until: number }>()
   const attempts = new Map<string, { minute: number; count: number }>()
 
@@ -156,7 +156,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     return ok({ extractBank: [...BANKS], extractdata: world.last.get(u.uid) ?? '', minPrice: MIN_PRICE, user_extract_mark: EXTRACT_MARK })
   })
 
-  function ownUpload(url: string): Upload | undefined {
+  async function ownUpload(url: string): Promise<Upload | undefined> {
     if (!url || url.length > MAX_URL) return undefined
     let path: string
     try {
@@ -165,7 +165,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
       return undefined
     }
     const m = /^\/uploads\/([A-Za-z0-9]+\.[a-z]+)$/.exec(path)
-    return m ? uploads().get(m[1]) : undefined
+    return m ? ((await uploadsOf(ctx).read(m[1])) ?? undefined) : undefined
   }
 
   app.post('/api/user/extract_cash', async (req) => {
@@ -200,7 +200,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     } else {
       account = field(b, method === 'alipay' ? 'alipay_code' : 'weixin', MAX_ACCOUNT, method === 'alipay' ? '请填写账号' : '请填写微信号')
       const url = str(b, 'qrcode_url')
-      if (url && !ownUpload(url)) refuse('收款码图片无效，请重新上传')
+      if (url && !(await ownUpload(url))) refuse('收款码图片无效，请重新上传')
       qrcode = url
       if (method === 'alipay') last = { extract_type: 'alipay', bank_code: account, bank_address: '', bank_area: '' }
     }
@@ -237,12 +237,12 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const b = body(req)
     if (u.is_authentication === 1) refuse('您已完成实名认证')
     limit('card', u.uid)
-    const a = ownUpload(str(b, 'card_img_a'))
-    const c = ownUpload(str(b, 'card_img_b'))
+    const a = await ownUpload(str(b, 'card_img_a'))
+    const c = await ownUpload(str(b, 'card_img_b'))
     if (!a) refuse('请上传身份证正面')
     if (!c) refuse('请上传身份证反面')
     for (const p of [a, c]) if (!sniffPicture(p.data) || p.data.length > MAX_PICTURE) refuse('照片要求4M以内，支持jpg/jpeg/png格式')
-    if (a === c || a.data.equals(c.data)) refuse('正面和反面不能是同一张照片')
+    if (str(b, 'card_img_a') === str(b, 'card_img_b') || a.data.equals(c.data)) refuse('正面和反面不能是同一张照片')
     const orderid = randomBytes(12).toString('hex')
     const found = { name: u.real_name || READ_IDENTITY.fallbackName, cardid: READ_IDENTITY.cardid }
     cases.set(u.uid, { orderid, ...found, until: ctx.now() + CASE_LIFETIME })
