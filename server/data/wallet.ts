@@ -1,5 +1,6 @@
 // The agents' wallets in integer cents, their bills, withdrawal and commission records, and the
 // withdrawal settings: three banks, the smallest amount, a note and each agent's last details.
+import { moneyCents } from '../params'
 
 export type WalletKey = 'fenlun_money' | 'now_money' | 'fanxian_money' | 'juhe_money'
 export const WALLET_KEYS: Readonly<Record<number, WalletKey>> = { 1: 'fenlun_money', 2: 'now_money', 3: 'fanxian_money', 4: 'juhe_money' }
@@ -77,11 +78,7 @@ export function yuan(cents: number): string {
 }
 
 /** A plain decimal yuan text (at most two decimals) as cents; null for anything else. */
-export function parseCents(text: string): number | null {
-  const m = /^(\d{1,10})(?:\.(\d{1,2}))?$/.exec(text.trim())
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
+export const parseCents = (text: string): number | null => moneyCents(text)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

@@ -3,7 +3,7 @@
 // The world is published as ctx.shared 'agentCoupons' for tests.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
+import { body, int, moneyCents, paging, query, str, type Bag } from '../params'
 import { LAKALA_PRODUCT, dayText, seedCouponWorld, timeText, type CouponRow, type HolderRow } from '../data/agent-coupons'
 
 export const TITLE_MAX = 40
@@ -20,7 +20,6 @@ const REDEEM_FAILS = 20
 const REDEEM_WINDOW = 600
 
 const DAY_RE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
-const MONEY_RE = /^(\d{1,9})(?:\.(\d{1,2}))?$/
 const COUNT_RE = /^\d{1,9}$/
 
 /** "2024-3-5" or "2024-03-05" as "2024-03-05", or null for anything that is no real day. */
@@ -33,14 +32,8 @@ export function dayOf(v: unknown): string | null {
   return dayText(date)
 }
 
-/** Yuan as integer cents: plain digits with at most two decimals; null for anything else. */
-export function centsOf(v: unknown): number | null {
-  const t = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  const m = MONEY_RE.exec(t)
-  if (!m) return null
-  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return cents <= CENTS_MAX ? cents : null
-}
+/** Yuan as integer cents: plain digits with at most two decimals, within the threshold ceiling; null otherwise. */
+export const centsOf = (v: unknown): number | null => moneyCents(v, CENTS_MAX)
 
 /** A whole number 1..max, from a number or digit text; null otherwise. */
 export function countOf(v: unknown, max: number): number | null {
