@@ -10,6 +10,8 @@ const TAG = process.env.LOOK_TAG ?? 'after'
 
 let w: World
 let road: ReturnType<typeof roadKit>
+/** The tab bar's colour of the selected tab, read on the home tab. */
+let tabColour = ''
 before(async () => {
   w = await startWorld()
   road = roadKit(w)
@@ -42,6 +44,7 @@ async function home() {
 test('the four tabs at phone size', async () => {
   await home()
   await look('home')
+  tabColour = await w.page.locator('.tv-tab.active:visible').evaluate((el) => getComputedStyle(el).color)
   await tab('数据', 'pages/index/datastatic')
   await look('data')
   await tab('聚合码', LAKALA_TAB)
@@ -62,6 +65,18 @@ test('the merchant hub, the application form and the plate preview', async () =>
   await road.choosePlate(String(free?.codeno))
   await section('pages/juhe/addMer').locator('.pic-box').first().waitFor()
   await look('apply')
+  // One theme: the form's button and its selected tab take the tab bar's colour, and so does a popup's button.
+  const form = section('pages/juhe/addMer')
+  const next = await form.locator('[data-tab="0"] .van-button--primary').evaluate((el) => getComputedStyle(el).backgroundColor)
+  const tabLine = await form.locator('.mf-tab.on').evaluate((el) => getComputedStyle(el).color)
+  assert.equal(tabColour, 'rgb(29, 176, 252)')
+  assert.deepEqual([next, tabLine], [tabColour, tabColour])
+  await form.locator('[data-field="mcc"]').click()
+  const confirm = w.page.locator('.mcc-popup .van-button--primary')
+  await confirm.waitFor()
+  assert.equal(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor), tabColour)
+  await w.page.locator('.mcc-popup .van-button', { hasText: '取消' }).click()
+  await confirm.waitFor({ state: 'hidden' })
   await road.back('pages/juhe/addMer', LAKALA_TAB)
   await road.menu('商户管理', LAKALA_HUB)
   await road.hubEntry('码牌管理', 'pages/juhe/merCodeList')

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
+import './components/stepper.css'
 import Skeleton from './components/skeleton.vue'
 import PageLoading from './components/pageLoading.vue'
 import { installRegistry } from './platform/router'
@@ -13,6 +14,7 @@ import { util } from './utils/util'
 import { Cache } from './utils/cache'
 import { SPREAD_KEY } from './utils/login'
 import { parsePageUrl } from './platform/url'
+import { applyTheme } from './utils/theme'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -26,6 +28,7 @@ app.component('pageLoading', PageLoading)
 const spread = parsePageUrl(location.hash).query.spread
 if (spread) Cache.set(SPREAD_KEY, spread)
 
+applyTheme()
 installRegistry(pageRegistry)
 installTestHooks()
 app.mount('#app')
