@@ -23,6 +23,18 @@ export const BANNERS: Record<'receipt' | 'datastatic' | 'lakala' | 'my', Array<{
   my: [{ name: 'my-1', url: '/pages/users/user_spread_code/index' }]
 }
 
+/** What each banner says and shows: headline, the line under it, the drawing on its right. */
+export const BANNER_TEXT: Record<string, { headline: string; line: string; art: string }> = {
+  'home-1': { headline: '物料采购', line: '机具物料一站配齐，下单即发', art: 'terminal' },
+  'home-2': { headline: '新人礼包', line: '首台机具激活，返现立即到账', art: 'gift' },
+  'home-3': { headline: '月度冲刺', line: '本月达标奖励翻倍，冲刺进行中', art: 'trophy' },
+  'data-1': { headline: '交易明细', line: '每一笔交易，随时可查', art: 'chart' },
+  'data-2': { headline: '数据周报', line: '团队业绩一目了然', art: 'chart' },
+  'lakala-1': { headline: '聚合码进件', line: '一码收款，五分钟完成注册', art: 'code' },
+  'lakala-2': { headline: '安全收款', line: '资金直达结算卡，安心经营', art: 'shield' },
+  'my-1': { headline: '拓展团队', line: '分享海报，邀请伙伴一起赚', art: 'team' }
+}
+
 /** Colours of the banner pictures: [top-left, bottom-right]. */
 export const BANNER_COLOURS: Record<string, [[number, number, number], [number, number, number]]> = {
   'home-1': [[255, 140, 66], [255, 94, 98]],
@@ -37,7 +49,7 @@ export const BANNER_COLOURS: Record<string, [[number, number, number], [number, 
 
 export interface MenuRow {
   name: string
-  /** Icon key served under /pic/menu/. */
+  /** Icon key served under /pic/menu/ (a key without a drawing shows the entry's first character). */
   icon: string
   url: string
 }

@@ -5,11 +5,12 @@ import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
 import { body, int, query, str } from '../params'
-import { png, gradient, type Rgba } from '../png'
+import { BANNER_ART, avatar, banner, menuIcon, thumbnail } from '../pictures'
 import { teamOf } from './user'
 import {
   BANNERS,
   BANNER_COLOURS,
+  BANNER_TEXT,
   MENU_COLOURS,
   MY_MENUS,
   PACKAGE_SIZE,
@@ -32,34 +33,18 @@ const PACKAGES: Record<string, { versionName: string; certificate?: string; mode
 const CHUNK = 8 * 1024
 const CHUNK_DELAY_MS = 15
 
-function bannerPicture(name: string): Buffer {
-  const [a, b] = BANNER_COLOURS[name] ?? [[200, 200, 200], [160, 160, 160]]
-  const w = 690
-  const h = 240
-  return png(w, h, (x, y) => {
-    const t = (x / w + y / h) / 2
-    const base = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t))
-    // Two soft circles so the slides can be told apart.
-    const c1 = Math.hypot(x - w * 0.8, y - h * 0.3) < h * 0.45
-    const c2 = Math.hypot(x - w * 0.15, y - h * 0.95) < h * 0.35
-    const lift = c1 || c2 ? 28 : 0
-    return [...base.map((v) => Math.min(255, v + lift)), 255] as Rgba
-  })
+function sendPicture(reply: FastifyReply, svg: string) {
+  return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
 }
 
-function menuPicture(key: string): Buffer {
-  const c = MENU_COLOURS[key] ?? [170, 170, 170]
-  const s = 64
-  return png(s, s, (x, y) => {
-    const d = Math.hypot(x + 0.5 - s / 2, y + 0.5 - s / 2)
-    if (d > s / 2) return [0, 0, 0, 0]
-    const ring = Math.abs(d - s * 0.2) < 3.5
-    return ring ? [255, 255, 255, 255] : [c[0], c[1], c[2], 255]
-  })
-}
-
-function sendPicture(reply: FastifyReply, buf: Buffer) {
-  return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
+/** Article thumbnails: the drawing of each article's topic. */
+const ARTICLE_ART: Record<number, [art: string, colour: [number, number, number]]> = {
+  1: ['terminal', [29, 176, 252]],
+  2: ['chart', [255, 140, 66]],
+  3: ['team', [46, 204, 113]],
+  4: ['code', [120, 90, 255]],
+  5: ['trophy', [255, 94, 98]],
+  6: ['shield', [26, 160, 140]]
 }
 
 function streamPackage(reply: FastifyReply, data: Buffer, mode: 'whole' | 'short' | 'nolength') {
@@ -92,7 +77,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const products = (ctx.shared.get('products') as Array<{ id: number; goodstype: string }> | undefined) ?? []
     return new Set(products.filter((p) => p.goodstype === 'wuliao').map((p) => p.id))
   }
-  const banners = (kind: keyof typeof BANNERS, origin: string) => BANNERS[kind].map((b) => ({ pic: `${origin}/pic/banner/${b.name}.png`, url: b.url }))
+  const banners = (kind: keyof typeof BANNERS, origin: string) => BANNERS[kind].map((b) => ({ pic: `${origin}/pic/banner/${b.name}.svg`, url: b.url }))
 
   app.get('/api/receipt/index', async (req) => {
     const u = ctx.user(req)
@@ -134,30 +119,38 @@ export function register(ctx: Context, opts: ServerOptions): void {
     ctx.user(req)
     const origin = ctx.origin(req)
     return ok({
-      menus: MY_MENUS.map((m) => ({ name: m.name, pic: `${origin}/pic/menu/${m.icon}.png`, url: m.url })),
+      menus: MY_MENUS.map((m) => ({ name: m.name, pic: `${origin}/pic/menu/${encodeURIComponent(m.icon)}.svg`, url: m.url })),
       banners: banners('my', origin),
       my_banner_status: 1,
       member_style: 1
     })
   })
 
+  const picName = (name: string) => name.replace(/\.(svg|png)$/, '')
   app.get<{ Params: { name: string } }>('/pic/banner/:name', async (req, reply) => {
-    const name = req.params.name.replace(/\.png$/, '')
-    if (!BANNER_COLOURS[name]) return reply.code(404).send('Not found')
-    return sendPicture(reply, bannerPicture(name))
+    const name = picName(req.params.name)
+    const colours = BANNER_COLOURS[name]
+    const text = BANNER_TEXT[name]
+    if (!colours || !text) return reply.code(404).send('Not found')
+    return sendPicture(reply, banner(text.headline, text.line, colours[0], colours[1], BANNER_ART[text.art] ?? ''))
   })
+  // Any row of the menu has its icon, rows added later too: drawn from the row's key and name.
   app.get<{ Params: { name: string } }>('/pic/menu/:name', async (req, reply) => {
-    const name = req.params.name.replace(/\.png$/, '')
-    if (!MENU_COLOURS[name]) return reply.code(404).send('Not found')
-    return sendPicture(reply, menuPicture(name))
+    const key = picName(req.params.name)
+    const row = MY_MENUS.find((m) => m.icon === key)
+    if (!row) return reply.code(404).send('Not found')
+    return sendPicture(reply, menuIcon(key, row.name, MENU_COLOURS[key]))
   })
-  const articlePictures = new Map<string, Buffer>()
   app.get<{ Params: { name: string } }>('/pic/article/:name', async (req, reply) => {
-    const n = Number(req.params.name.replace(/\.png$/, ''))
-    if (!Number.isInteger(n) || n < 1 || n > 9) return reply.code(404).send('Not found')
-    const key = String(n)
-    if (!articlePictures.has(key)) articlePictures.set(key, gradient(64, 64, [29 + n * 20, 176 - n * 10, 252 - n * 15], [255, 200, 120]))
-    return sendPicture(reply, articlePictures.get(key) as Buffer)
+    const drawing = ARTICLE_ART[Number(picName(req.params.name))]
+    if (!drawing) return reply.code(404).send('Not found')
+    return sendPicture(reply, thumbnail(BANNER_ART[drawing[0]], drawing[1]))
+  })
+  // Avatars with the initials they are named by, at most two characters.
+  app.get<{ Params: { text: string } }>('/pic/avatar/:text', async (req, reply) => {
+    const text = picName(req.params.text)
+    if (!text.trim() || [...text].length > 2) return reply.code(404).send('Not found')
+    return sendPicture(reply, avatar(text))
   })
 
   app.get<{ Params: { name: string } }>('/files/update/:name', async (req, reply) => {
