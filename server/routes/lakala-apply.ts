@@ -4,9 +4,9 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { body, int, query, str, PHONE_RE, type Bag } from '../params'
-import { gradient } from '../png'
+import { samplePicture } from '../pictures'
 import { lakalaWorld, nextId, type Row } from '../data/lakalaWorld'
-import { FEE_ITEMS, MCC_LIST, RECOGNITION, SAMPLE_COLOURS, SAMPLE_KEYS } from '../data/lakala-apply'
+import { FEE_ITEMS, MCC_LIST, RECOGNITION, SAMPLE_COLOURS, SAMPLE_DRAWINGS, SAMPLE_KEYS } from '../data/lakala-apply'
 
 const KINDS = new Set([
   'FR_ID_CARD_FRONT',
@@ -88,12 +88,12 @@ export function infoView(a: Row): Row {
 
 export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   const { app } = ctx
-  const samples = new Map(SAMPLE_KEYS.map((k) => [k, gradient(240, 150, SAMPLE_COLOURS[k], [255, 255, 255])]))
+  const samples = new Map(SAMPLE_KEYS.map((k) => [k, samplePicture(SAMPLE_DRAWINGS[k], SAMPLE_COLOURS[k])]))
 
   app.get<{ Params: { key: string } }>('/pic/lakala/:key', async (req, reply) => {
-    const buf = samples.get(req.params.key.replace(/\.png$/, '') as (typeof SAMPLE_KEYS)[number])
+    const buf = samples.get(req.params.key.replace(/\.(svg|png)$/, '') as (typeof SAMPLE_KEYS)[number])
     if (!buf) return reply.code(404).send('Not found')
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(buf)
   })
 
   app.get('/api/lakala/getAgentSettleData', async (req) => {
@@ -104,7 +104,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   app.get('/api/lakala/getMCCdata', async (req) => {
     ctx.user(req)
     const origin = ctx.origin(req)
-    const bgimgdata = Object.fromEntries(SAMPLE_KEYS.map((k) => [k, `${origin}/pic/lakala/${k}.png`]))
+    const bgimgdata = Object.fromEntries(SAMPLE_KEYS.map((k) => [k, `${origin}/pic/lakala/${k}.svg`]))
     return ok({ mccList: MCC_LIST, bgimgdata })
   })
 
