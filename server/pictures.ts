@@ -36,14 +36,15 @@ const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 /** White line drawings on a 24×24 grid, one per service the my tab offers. */
-const LINE = 'fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"'
+const lineOf = (width: number) => `fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`
+const LINE = lineOf(1.8)
 export const GLYPHS: Record<string, string> = {
   // a wallet
   money: `<rect x="3" y="6" width="18" height="13" rx="2" ${LINE}/><path d="M3 9h13a2 2 0 0 1 2 2v0M15 13.5h6v-3h-6a1.5 1.5 0 0 0 0 3z" ${LINE}/>`,
   // a receipt with lines
   bill: `<path d="M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5L6 21z" ${LINE}/><path d="M9 8h6M9 12h6M9 16h3" ${LINE}/>`,
   // a POS terminal
-  terminal: `<rect x="6" y="2.5" width="12" height="19" rx="2" ${LINE}/><rect x="8.5" y="5" width="7" height="5" rx="1" ${LINE}/><path d="M9 13.5h.01M12 13.5h.01M15 13.5h.01M9 17h.01M12 17h.01M15 17h.01" ${LINE} stroke-width="2.4"/>`,
+  terminal: `<rect x="6" y="2.5" width="12" height="19" rx="2" ${LINE}/><rect x="8.5" y="5" width="7" height="5" rx="1" ${LINE}/><path d="M9 13.5h.01M12 13.5h.01M15 13.5h.01M9 17h.01M12 17h.01M15 17h.01" ${lineOf(2.4)}/>`,
   // a headset
   service: `<path d="M4 14v-2a8 8 0 0 1 16 0v2" ${LINE}/><rect x="3" y="13" width="4" height="6" rx="1.5" ${LINE}/><rect x="17" y="13" width="4" height="6" rx="1.5" ${LINE}/><path d="M19 19c0 1.5-2 2.5-5 2.5" ${LINE}/>`,
   // a price tag
@@ -69,7 +70,7 @@ export const GLYPHS: Record<string, string> = {
   // a person with a badge
   staff: `<circle cx="12" cy="7.5" r="3.5" ${LINE}/><path d="M5 20.5c0-3.9 3.1-6.5 7-6.5s7 2.6 7 6.5M12 14l-1.3 2.3L12 20.5l1.3-4.2z" ${LINE}/>`,
   // steps up with a star
-  level: `<path d="M3 20h5v-4h5v-4h5V8h3" ${LINE}/><path d="M8.5 3.2l.9 1.9 2 .3-1.5 1.4.4 2-1.8-1-1.8 1 .4-2L5.6 5.4l2-.3z" ${LINE} stroke-width="1.4"/>`,
+  level: `<path d="M3 20h5v-4h5v-4h5V8h3" ${LINE}/><path d="M8.5 3.2l.9 1.9 2 .3-1.5 1.4.4 2-1.8-1-1.8 1 .4-2L5.6 5.4l2-.3z" ${lineOf(1.4)}/>`,
   // a picture in a frame
   poster: `<rect x="4" y="3" width="16" height="18" rx="2" ${LINE}/><circle cx="9.5" cy="8.5" r="1.8" ${LINE}/><path d="M4.5 17l4.5-4.5 3.5 3.5 2.5-2.5 4.5 4.5" ${LINE}/>`,
   // a ticket with a notch
@@ -126,7 +127,7 @@ export function banner(headline: string, line: string, from: Rgb, to: Rgb, art: 
       `<text x="48" y="146" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.92">${xml(line)}</text>` +
       `<rect x="48" y="168" width="132" height="40" rx="20" fill="#fff"/>` +
       `<text x="114" y="195" text-anchor="middle" font-family="${FONT}" font-size="20" font-weight="600" fill="${rgb(to)}">立即查看</text>` +
-      `<g transform="translate(470 40) scale(6.6)" opacity="0.95">${art.replace(/#fff/g, '#fff')}</g>`
+      `<g transform="translate(470 40) scale(6.6)" opacity="0.95">${art}</g>`
   )
 }
 
@@ -184,7 +185,7 @@ export function samplePicture(kind: 'idFront' | 'idBack' | 'bankCard' | 'licence
       `<rect x="52" y="52" width="12" height="16" fill="#b8c4d2"/><rect x="70" y="56" width="12" height="12" fill="#d5dde8"/><rect x="146" y="84" width="14" height="14" fill="#b8c4d2"/><rect x="166" y="52" width="12" height="16" fill="#d5dde8"/>`,
     cashier:
       `<path d="M30 120h180v20H30z" fill="#d5dde8"/><rect x="60" y="60" width="120" height="60" rx="6" fill="#fff" stroke="#7d8ea3" stroke-width="3"/>` +
-      `<rect x="100" y="24" width="40" height="36" rx="4" fill="#fff" stroke="#7d8ea3" stroke-width="3"/><path d="M108 32h24M108 40h24M108 48h12" ${ink} stroke-width="2"/>` +
+      `<rect x="100" y="24" width="40" height="36" rx="4" fill="#fff" stroke="#7d8ea3" stroke-width="3"/><path d="M108 32h24M108 40h24M108 48h12" fill="none" stroke="#7d8ea3" stroke-width="2" stroke-linecap="round"/>` +
       bar(76, 76, 88) + bar(76, 94, 60),
     other:
       `<rect x="60" y="20" width="120" height="120" rx="8" fill="#fff" stroke="#b8c4d2" stroke-width="2"/>` + bar(80, 44, 80) + bar(80, 64, 80) + bar(80, 84, 56)

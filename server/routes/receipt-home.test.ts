@@ -115,3 +115,18 @@ describe('demo pictures', () => {
     expect(decodeURIComponent(me.avatar)).toBe('/pic/avatar/陈.svg')
   })
 })
+
+describe('every drawing is well-formed', () => {
+  it('has no attribute twice in an element', async () => {
+    const { GLYPHS, BANNER_ART, samplePicture } = await import('../pictures')
+    const kinds = ['idFront', 'idBack', 'bankCard', 'licence', 'shopFront', 'shopInside', 'cashier', 'other'] as const
+    const all = [...Object.values(GLYPHS), ...Object.values(BANNER_ART), ...kinds.map((k) => samplePicture(k, [1, 2, 3]))]
+    const doubled = all.flatMap((d) =>
+      [...d.matchAll(/<\w+\s([^>]*)>/g)].filter((m) => {
+        const names = [...m[1].matchAll(/([\w-]+)="/g)].map((a) => a[1])
+        return new Set(names).size !== names.length
+      })
+    )
+    expect(doubled.map((m) => m[0])).toEqual([])
+  })
+})
