@@ -9,7 +9,8 @@ let app: FastifyInstance
 let auth: Record<string, string>
 
 beforeAll(async () => {
-  ;({ app } = await buildServer({ dist: '/nonexistent', testing: true }))
+  // A clock inside the seeded history, so the fixed ranges below hold trade.
+  ;({ app } = await buildServer({ dist: '/nonexistent', testing: true, clock: () => Math.floor(new Date(2026, 2, 6, 15, 0).getTime() / 1000) }))
   const res = await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })
   auth = { 'authori-zation': 'Bearer ' + res.json().data.token }
 })

@@ -7,6 +7,10 @@ import { ok, refuse } from '../envelope'
 import { body, int, query, str } from '../params'
 import { BANNER_ART, avatar, banner, menuIcon, thumbnail } from '../pictures'
 import { teamOf } from './user'
+import type { Terminal } from '../data/terminals'
+import type { Order } from '../data/orders'
+import type { Target } from '../data/records'
+import { dayText } from '../data/records'
 import {
   BANNERS,
   BANNER_COLOURS,
@@ -17,6 +21,8 @@ import {
   dataFigures,
   daysBetween,
   homeFigures,
+  monthIncome,
+  type FigureWorld,
   updatePackage
 } from '../data/home'
 
@@ -70,6 +76,18 @@ function streamPackage(reply: FastifyReply, data: Buffer, mode: 'whole' | 'short
   next()
 }
 
+/** The records an agent's figures are counted from, as the other routes hold them. */
+export function figureWorld(ctx: Context, uid: number): FigureWorld {
+  const listOf = <T>(key: string): T[] => (ctx.shared.get(key) as (() => T[]) | undefined)?.() ?? []
+  return {
+    terminals: (ctx.shared.get('terminals') as Terminal[] | undefined) ?? [],
+    orders: listOf<Order>('orders'),
+    targets: listOf<Target>('targets'),
+    team: teamOf(ctx, uid),
+    today: dayText(ctx.now())
+  }
+}
+
 export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
   const site = () => (ctx.shared.get('siteConfig') ?? {}) as Record<string, unknown>
@@ -77,13 +95,27 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const products = (ctx.shared.get('products') as Array<{ id: number; goodstype: string }> | undefined) ?? []
     return new Set(products.filter((p) => p.goodstype === 'wuliao').map((p) => p.id))
   }
+  const world = (uid: number) => figureWorld(ctx, uid)
+  // The my tab's income of the month is the same count the data tab shows.
+  app.addHook('preHandler', async (req) => {
+    if (req.method !== 'GET' || req.url.split('?')[0] !== '/api/user/info') return
+    const token = req.headers['authori-zation']
+    if (!token) return
+    try {
+      const u = ctx.user(req)
+      u.shouyi_sum = monthIncome(u.uid, world(u.uid))
+    } catch (err) {
+      // Not signed in: the route itself answers that.
+      req.log.debug({ err }, 'no income for an unknown user')
+    }
+  })
   const banners = (kind: keyof typeof BANNERS, origin: string) => BANNERS[kind].map((b) => ({ pic: `${origin}/pic/banner/${b.name}.svg`, url: b.url }))
 
   app.get('/api/receipt/index', async (req) => {
     const u = ctx.user(req)
     const scope = int(query(req), 'type', 2)
     if (![1, 2, 3].includes(scope)) refuse('查询范围错误')
-    return ok(homeFigures(scope, teamOf(ctx, u.uid).length))
+    return ok(homeFigures(scope, u.uid, world(u.uid)))
   })
 
   app.get('/api/receipt/receipt_index_banner', async (req) => {
@@ -100,7 +132,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   app.get('/api/receipt/dataStatics', async (req) => {
-    ctx.user(req)
+    const u = ctx.user(req)
     const q = query(req)
     const scope = int(q, 'type', 1)
     if (![1, 2, 3].includes(scope)) refuse('查询范围错误')
@@ -111,7 +143,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const days = daysBetween(start, end)
     if (!(days >= 1)) refuse('请选择正确的查询时间')
     if (days > MAX_RANGE_DAYS) refuse('请选择查询时间范围,不能超过一个月')
-    return ok(dataFigures({ scope, ppid, start, end }))
+    return ok(dataFigures({ scope, ppid, start, end }, u.uid, world(u.uid)))
   })
 
   // The my tab's service menu: entries, banner slides and the look of the header.
