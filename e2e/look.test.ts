@@ -84,3 +84,13 @@ test('the merchant hub, the application form and the plate preview', async () =>
   await w.page.locator('.van-image-preview img').first().waitFor()
   await look('preview')
 })
+
+test('the browser tab shows the app name beside the page title, and the app icon', async () => {
+  await home()
+  await tab('数据', 'pages/index/datastatic')
+  await w.page.waitForFunction(() => document.title === '数据 - Tarnvale')
+  const icon = await w.page.locator('link[rel="icon"]').getAttribute('href')
+  const res = await fetch(new URL(icon ?? '', w.page.url()).href)
+  assert.equal(res.status, 200)
+  assert.match(res.headers.get('content-type') ?? '', /^image\/svg\+xml/)
+})

@@ -4,7 +4,8 @@
 
 type Rgb = readonly [number, number, number]
 
-const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
+/** The app's own font stack. */
+export const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
 
 /** Text made safe for SVG content and attribute values. */
 export function xml(text: string): string {

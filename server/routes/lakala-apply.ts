@@ -2,9 +2,11 @@
 // recognition, the application, its record and its resubmission.
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
+import type { FastifyRequest } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { body, int, query, str, PHONE_RE, type Bag } from '../params'
 import { samplePicture } from '../pictures'
+import { SIGN_PATH } from './lakala-sign'
 import { lakalaWorld, nextId, type Row } from '../data/lakalaWorld'
 import { FEE_ITEMS, MCC_LIST, RECOGNITION, SAMPLE_COLOURS, SAMPLE_DRAWINGS, SAMPLE_KEYS } from '../data/lakala-apply'
 
@@ -22,7 +24,6 @@ const KINDS = new Set([
 ])
 const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const ID_RE = /^(\d{15}|\d{18}|\d{17}[Xx])$/
-const CONTRACT_SITE = 'https://sign.lakala.example/contract'
 
 type Uploads = Map<string, { type: string; data: Buffer }>
 
@@ -127,7 +128,8 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   })
 
   let contractOnResubmit = true
-  const contract = (id: number) => `${CONTRACT_SITE}?apply_id=${id}&channel=app`
+  // The contract is signed on the stand-in's own page.
+  const contract = (req: FastifyRequest, id: number) => `${ctx.origin(req)}${SIGN_PATH}?apply_id=${id}&channel=app`
 
   app.post('/api/lakala/merApply', async (req) => {
     const u = ctx.user(req)
@@ -155,7 +157,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
       add_time: stamp(now)
     })
     Object.assign(plate, { status: 4, _status: '审核中', applyContactName: str(b, 'merContactName'), applyMername: str(b, 'merRegName') })
-    return ok({ resultUrl: contract(id) }, '提交成功')
+    return ok({ resultUrl: contract(req, id) }, '提交成功')
   })
 
   const ownApplication = (uid: number, id: number): Row => {
@@ -183,7 +185,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     const plate = lakalaWorld(ctx).codes.find((c) => Number(c.id) === Number(a.code_id) && Number(c.uid) === u.uid)
     if (plate) Object.assign(plate, { status: 4, _status: '审核中', applyContactName: str(a, 'merContactName'), applyMername: str(a, 'merRegName') })
     // Without a contract to sign the back end answers no address: the application waits for review.
-    return ok(contractOnResubmit ? { resultUrl: contract(Number(a.id)) } : {}, '提交成功')
+    return ok(contractOnResubmit ? { resultUrl: contract(req, Number(a.id)) } : {}, '提交成功')
   })
 
   if (opts.testing) {

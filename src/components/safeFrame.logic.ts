@@ -1,7 +1,7 @@
 // Which addresses the web-view page opens.
 
-/** The https address to open, or null. `devOrigin` is an extra origin allowed while developing. */
-export function webViewAddress(raw: unknown, devOrigin: string | null = null): string | null {
+/** The https address to open, or null. `ownOrigin` is the back end's origin, allowed whatever its scheme. */
+export function webViewAddress(raw: unknown, ownOrigin: string | null = null): string | null {
   if (typeof raw !== 'string' || !raw.trim()) return null
   let url: URL
   try {
@@ -11,7 +11,7 @@ export function webViewAddress(raw: unknown, devOrigin: string | null = null): s
     return null
   }
   if (url.protocol === 'https:' && url.hostname) return url.href
-  if (devOrigin && url.origin === devOrigin) return url.href
+  if (ownOrigin && url.origin === ownOrigin) return url.href
   return null
 }
 
