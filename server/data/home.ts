@@ -179,10 +179,9 @@ export function homeFigures(scope: number, uid: number, w: FigureWorld): Record<
   const sns = new Set(mine.map((t) => t.sn))
   const yesterday = dayBefore(w.today)
   const today = w.orders.filter((o) => sns.has(o.terminal_no) && o.add_time.startsWith(w.today))
-  // Income of the scope: the agent's commission on those terminals only.
-  const scoped: FigureWorld = { ...w, terminals: mine }
   return {
-    shouyi_sum: yuan(incomeCents(uid, scoped, (d) => d === yesterday)),
+    // The agent's own income whatever the scope: the same figure the data tab shows for yesterday.
+    shouyi_sum: yuan(incomeCents(uid, w, (d) => d === yesterday)),
     order_sum: yuan(today.reduce((s, o) => s + centsOf(o.total_price), 0)),
     activation_sum: mine.filter((t) => t.status > 1).length,
     dabiao_sum: w.targets.filter((x) => sns.has(x.sn)).length,

@@ -56,7 +56,9 @@ describe('seeded figures', () => {
     expect(direct.posterminal_sum).toBeGreaterThan(0)
     expect(teamFig.posterminal_sum).toBeGreaterThan(0)
     for (const k of ['posterminal_sum', 'activation_sum', 'dabiao_sum', 'mch_sum']) expect(all[k], k).toBe(direct[k] + teamFig[k])
-    for (const k of ['shouyi_sum', 'order_sum']) expect(cents(all[k]), k).toBe(cents(direct[k]) + cents(teamFig[k]))
+    expect(cents(all.order_sum)).toBe(cents(direct.order_sum) + cents(teamFig.order_sum))
+    // Income is the agent's own, whatever the scope.
+    expect(new Set([all, direct, teamFig].map((f) => f.shouyi_sum)).size).toBe(1)
   })
 
   it("today's trade on the home tab is the trade list's sum and the data tab's volume of today", async () => {
@@ -71,7 +73,7 @@ describe('seeded figures', () => {
   it("the incomes agree: yesterday's on home and data, the month's on data and my, the total holds the month", async () => {
     const d = await data({})
     const me = await get('user/info')
-    expect((await home(1)).shouyi_sum).toBe(d.leiji_today)
+    expect((await home(2)).shouyi_sum).toBe(d.leiji_today)
     expect(me.shouyi_sum).toBe(d.leiji_month)
     expect(cents(d.leiji_today)).toBeGreaterThan(0)
     expect(cents(d.leiji_month)).toBeGreaterThan(cents(d.leiji_today))
