@@ -1,6 +1,6 @@
 // The one way a missing value reads, wherever a page has no text of its own for it.
 
-export const EMPTY_TEXT = '--'
+export const EMPTY_TEXT = '-'
 
 /** The value as text; nothing, null or blank text reads as EMPTY_TEXT. */
 export function orEmpty(value: unknown): string {
