@@ -52,6 +52,14 @@ test('the four tabs at phone size', async () => {
   await w.page.locator('.tv-tab:visible', { hasText: '我的' }).click()
   await waitTop(w.page, 'pages/user/index')
   await look('my')
+  // Every service row shows a picture of its own, and the banner and avatar draw.
+  const my = section('pages/user/index')
+  const icons = await my.locator('.my-entry-icon').evaluateAll((els) => els.map((e) => [(e as HTMLImageElement).src, (e as HTMLImageElement).naturalWidth] as const))
+  assert.ok(icons.length > 10 && icons.every(([, width]) => width > 0), 'every icon draws')
+  assert.equal(new Set(icons.map(([src]) => src)).size, icons.length)
+  for (const img of ['.banner-swiper img', '.my-avatar img']) {
+    assert.ok(await my.locator(img).first().evaluate((e) => (e as HTMLImageElement).naturalWidth > 0), img)
+  }
 })
 
 test('the merchant hub, the application form and the plate preview', async () => {
