@@ -111,7 +111,10 @@ test('a new application: three tabs with pictures, submitted, ends on the contra
   const app = lakalaWorld(w.ctx).applications.at(-1)
   assert.ok(app)
   const frame = top().locator('iframe.open-url-frame')
-  assert.equal(await frame.getAttribute('src'), `https://sign.lakala.example/contract?apply_id=${app.id}&channel=app`)
+  assert.equal(await frame.getAttribute('src'), `${w.base}/sign/contract?apply_id=${app.id}&channel=app`)
+  // The stand-in's own contract page loads in the frame, without rights on the app.
+  assert.doesNotMatch((await frame.getAttribute('sandbox')) ?? '', /allow-same-origin/)
+  await w.page.frameLocator('iframe.open-url-frame').getByText(`申请编号 ${app.id}`).waitFor()
   assert.equal(await top().locator('.tv-navbar .van-nav-bar__title').innerText(), '签约')
   await w.page.locator('.van-dialog').waitFor({ state: 'hidden' })
   await w.page.locator('.van-toast--loading').first().waitFor({ state: 'hidden' })

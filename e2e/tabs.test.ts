@@ -3,7 +3,8 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { apiPath, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
 import { DEMO } from '../server/data/users'
-import { MY_MENUS } from '../server/data/home'
+import { MY_MENUS, dataFigures, homeFigures } from '../server/data/home'
+import { figureWorld } from '../server/routes/receipt-home'
 
 let w: World
 before(async () => {
@@ -15,6 +16,13 @@ after(async () => {
 })
 
 const HOME = 'pages/index/receipt'
+
+/** The home tab's figures of the direct scope as the stand-in counts them from its records, in the tab's order. */
+function seededHome(): string[] {
+  const d = homeFigures(2, DEMO_UID, figureWorld(w.ctx, DEMO_UID))
+  return [d.shouyi_sum, d.order_sum, `${d.activation_sum}/${d.dabiao_sum}`, d.posterminal_sum, d.team_sum, d.mch_sum].map(String)
+}
+const DEMO_UID = 1000
 const home = () => w.page.locator(`section[data-page="${HOME}"]`)
 
 async function openHome() {
@@ -42,8 +50,8 @@ test('after sign-in the home tab shows its menu, figures, banners and articles',
   const menu = await home().locator('.home-menu-item').allInnerTexts()
   assert.deepEqual(menu, ['领取机具', '机具管理', '商户管理', '团队管理', '活动进度', '交易查询', '激活查询', '达标查询'])
   assert.deepEqual(await home().locator('.home-card-name').evaluateAll((els) => els.map((e) => e.textContent)), ['累积数据 ', ' 商学院 '])
-  await home().locator('.home-figure-value').first().filter({ hasText: '128.60' }).waitFor()
-  assert.deepEqual(await home().locator('.home-figure-value').allInnerTexts(), ['128.60', '35210.00', '12/7', '25', '55', '18'])
+  await home().locator('.home-figure-value').first().filter({ hasText: seededHome()[0] }).waitFor()
+  assert.deepEqual(await home().locator('.home-figure-value').allInnerTexts(), seededHome())
   assert.equal(await home().locator('.banner-swiper .van-swipe-item').count(), 3)
   assert.equal(await home().locator('.home-article').count(), 4)
   assert.equal(await home().locator('.home-article').nth(2).locator('img').count(), 0, 'an article without pictures shows none')
@@ -119,13 +127,13 @@ test('pull-down asks for the figures again and nothing else; showing the tab aga
 
 test('a failing figures request keeps the figures, shows the failure and hides the loading indicator', async () => {
   await openHome()
-  await home().locator('.home-figure-value').first().filter({ hasText: '128.60' }).waitFor()
+  await home().locator('.home-figure-value').first().filter({ hasText: seededHome()[0] }).waitFor()
   await w.page.route('**/api/receipt/index*', (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }))
   try {
     await pullDown(w.page, `section[data-page="${HOME}"]`)
     await w.page.locator('.van-toast', { hasText: '系统错误' }).waitFor({ timeout: 5000 })
     await boxClosed()
-    assert.deepEqual(await home().locator('.home-figure-value').allInnerTexts(), ['128.60', '35210.00', '12/7', '25', '55', '18'])
+    assert.deepEqual(await home().locator('.home-figure-value').allInnerTexts(), seededHome())
   } finally {
     await w.page.unroute('**/api/receipt/index*')
   }
@@ -303,7 +311,9 @@ async function openDataTab() {
   w.calls.length = 0
   await w.page.locator('.tv-tab', { hasText: '数据' }).click()
   await waitTop(w.page, DATA)
-  await data().locator('.data-total').filter({ hasText: '8865.30' }).waitFor()
+  const today = thisMonth().today
+  const total = dataFigures({ scope: 1, ppid: 0, start: today, end: today }, DEMO_UID, figureWorld(w.ctx, DEMO_UID)).leiji_shouyi
+  await data().locator('.data-total').filter({ hasText: String(total) }).waitFor()
 }
 
 /** This month's first day and today, by the clock the browser shares with this machine. */

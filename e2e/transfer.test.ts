@@ -275,7 +275,7 @@ test('the picker pages by 50, debounces typing into one search and a search drop
   await w.page.waitForTimeout(500)
   const searches = w.calls.filter((c) => apiPath(c) === 'user/spread_people').map((c) => new URL(c.url()).searchParams.get('keyword'))
   assert.deepEqual(searches, ['1350000001'])
-  assert.equal(await picker.locator('.seluser-item').count(), 9, 'members 1010–1019 less the one without a phone')
+  assert.equal(await picker.locator('.seluser-item').count(), 10, 'members 1010–1019, each with a phone')
   assert.equal(await picker.locator('.seluser-item.on').count(), 0)
   await picker.getByRole('button', { name: '确定' }).click()
   await toast(w.page, '请选择接收人')

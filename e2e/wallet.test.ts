@@ -220,7 +220,7 @@ test('an unverified Alipay-only agent: the gate, real-name verification, then a 
   await rn.locator('.rn-submit').click()
   assert.equal((await recognized).postDataJSON().card_img_a.includes('/uploads/'), true)
   await dialog().locator('.van-dialog__header', { hasText: '证件信息确认?' }).waitFor()
-  assert.equal(await dialog().locator('.van-dialog__message').innerText(), '姓名：林二\r\n证件号：440305199203154321')
+  assert.equal(await dialog().locator('.van-dialog__message').innerText(), '姓名：林晓东\r\n证件号：440305199203154321')
   w.calls.length = 0
   await dialog().locator('.van-dialog__cancel', { hasText: '重新上传' }).click()
   await w.page.waitForTimeout(500)
@@ -263,7 +263,7 @@ test('an unverified Alipay-only agent: the gate, real-name verification, then a 
   await w.page.evaluate((p) => window.__tarnvale?.navigateTo('/' + p), REALNAME)
   await waitTop(w.page, REALNAME)
   await rn.locator('.rn-done').waitFor()
-  assert.deepEqual(await rn.locator('.rn-line').allInnerTexts(), ['姓名：林二', '身份证号：440********4321'])
+  assert.deepEqual(await rn.locator('.rn-line').allInnerTexts(), ['姓名：林晓东', '身份证号：440********4321'])
   await settle()
   await shot(w.page, 'wallet-realname-done')
 })

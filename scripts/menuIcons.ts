@@ -77,6 +77,19 @@ const menus: Record<string, Sdf> = {
   tztd: union(person(22, 27, 1), line(42, 14, 42, 30, W), line(34, 22, 50, 22, W))
 }
 
+// The aggregated-code tab's own entries: registering a merchant, the settlement price.
+menus.shzc = union(
+  line(6, 22, 38, 22, W),
+  line(10, 10, 34, 10, W),
+  line(10, 10, 6, 22, W),
+  line(34, 10, 38, 22, W),
+  frame(10, 26, 34, 48, 2, W),
+  box(18, 36, 26, 48),
+  line(45, 8, 45, 26, W),
+  line(36, 17, 54, 17, W)
+)
+menus.jsj = union(ring(28, 28, 20, W), line(20, 16, 28, 27, W), line(36, 16, 28, 27, W), line(28, 27, 28, 42, W), line(21, 30, 35, 30, W), line(21, 37, 35, 37, W))
+
 mkdirSync('src/static/index_menus', { recursive: true })
 for (const [name, shape] of Object.entries(menus)) writeFileSync(`src/static/index_menus/${name}.png`, draw(shape, WHITE))
 
@@ -103,4 +116,24 @@ writeFileSync('src/static/images/headwear.png', draw(crown, [247, 186, 30], 120)
 const shield = union(line(28, 12, 28, 26, W), line(28, 12, 14, 16, W), line(28, 12, 42, 16, W), line(14, 16, 14, 28, W), line(42, 16, 42, 28, W), ring(28, 28, 14, W))
 const shieldShape = union(cut(shield, box(0, 29, 56, 56)), upper(ring(28, 28, 14, W), 56), line(21, 29, 26, 34, W), line(26, 34, 35, 23, W))
 writeFileSync('src/static/images/menu.png', draw(shieldShape, [29, 176, 252]))
+// The merchant hub's entries, in the theme colour: applications, merchants, code plates.
+const THEME_INK: [number, number, number] = [29, 176, 252]
+const hub: Record<string, Sdf> = {
+  // a clipboard with its lines
+  applylog: union(frame(12, 9, 44, 50, 4, W), box(21, 5, 35, 13, 2), line(19, 23, 37, 23, W), line(19, 31, 37, 31, W), line(19, 39, 30, 39, W)),
+  // a shop front with its awning
+  merchant: menus.mer,
+  // a code plate on its stand
+  codeplate: union(
+    frame(12, 4, 44, 40, 3, W),
+    frame(17, 9, 26, 18, 1, 2.5),
+    frame(30, 9, 39, 18, 1, 2.5),
+    frame(17, 23, 26, 32, 1, 2.5),
+    box(31, 24, 34, 27),
+    box(36, 29, 39, 32),
+    line(28, 40, 28, 48, W),
+    line(16, 50, 40, 50, W)
+  )
+}
+for (const [name, shape] of Object.entries(hub)) writeFileSync(`src/static/images/${name}.png`, draw(shape, THEME_INK))
 console.log('menu icons written')

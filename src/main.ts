@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
+import './components/stepper.css'
 import Skeleton from './components/skeleton.vue'
 import PageLoading from './components/pageLoading.vue'
 import { installRegistry, onUnknownPage } from './platform/router'
@@ -14,6 +15,7 @@ import { util } from './utils/util'
 import { Cache } from './utils/cache'
 import { SPREAD_KEY } from './utils/login'
 import { parsePageUrl } from './platform/url'
+import { applyTheme } from './utils/theme'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -27,6 +29,7 @@ app.component('pageLoading', PageLoading)
 const spread = parsePageUrl(location.hash).query.spread
 if (spread) Cache.set(SPREAD_KEY, spread)
 
+applyTheme()
 installRegistry(pageRegistry)
 onUnknownPage(() => void showModal({ title: '提示', content: UNKNOWN_PAGE_TEXT, showCancel: false }))
 // Only the end-to-end build carries the test handle; the product never does.

@@ -1,4 +1,10 @@
 // Seeds of the tabs: figures, banners, the my-tab service menu and the update packages.
+// Every figure is counted from the seeded records (terminals, transactions, targets, members),
+// so the home, data and my tabs agree with each other and with the record lists.
+import type { Terminal } from './terminals'
+import type { Order } from './orders'
+import type { Target } from './records'
+import type { User } from './users'
 
 export interface Banner {
   pic: string
@@ -23,6 +29,18 @@ export const BANNERS: Record<'receipt' | 'datastatic' | 'lakala' | 'my', Array<{
   my: [{ name: 'my-1', url: '/pages/users/user_spread_code/index' }]
 }
 
+/** What each banner says and shows: headline, the line under it, the drawing on its right. */
+export const BANNER_TEXT: Record<string, { headline: string; line: string; art: string }> = {
+  'home-1': { headline: '物料采购', line: '机具物料一站配齐，下单即发', art: 'terminal' },
+  'home-2': { headline: '新人礼包', line: '首台机具激活，返现立即到账', art: 'gift' },
+  'home-3': { headline: '月度冲刺', line: '本月达标奖励翻倍，冲刺进行中', art: 'trophy' },
+  'data-1': { headline: '交易明细', line: '每一笔交易，随时可查', art: 'chart' },
+  'data-2': { headline: '数据周报', line: '团队业绩一目了然', art: 'chart' },
+  'lakala-1': { headline: '聚合码进件', line: '一码收款，五分钟完成注册', art: 'code' },
+  'lakala-2': { headline: '安全收款', line: '资金直达结算卡，安心经营', art: 'shield' },
+  'my-1': { headline: '拓展团队', line: '分享海报，邀请伙伴一起赚', art: 'team' }
+}
+
 /** Colours of the banner pictures: [top-left, bottom-right]. */
 export const BANNER_COLOURS: Record<string, [[number, number, number], [number, number, number]]> = {
   'home-1': [[255, 140, 66], [255, 94, 98]],
@@ -37,7 +55,7 @@ export const BANNER_COLOURS: Record<string, [[number, number, number], [number, 
 
 export interface MenuRow {
   name: string
-  /** Icon key served under /pic/menu/. */
+  /** Icon key served under /pic/menu/ (a key without a drawing shows the entry's first character). */
   icon: string
   url: string
 }
@@ -90,23 +108,6 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   promoters: [90, 160, 255]
 }
 
-/** The home tab's figures for a scope: 1 all, 2 direct, 3 team. */
-export function homeFigures(scope: number, teamSize: number): Record<string, number | string> {
-  const direct = { shouyi_sum: '128.60', order_sum: '35210.00', activation_sum: 12, dabiao_sum: 7, posterminal_sum: 25, mch_sum: 18 }
-  const team = { shouyi_sum: '46.20', order_sum: '128400.00', activation_sum: 41, dabiao_sum: 19, posterminal_sum: 160, mch_sum: 97 }
-  const pick = scope === 3 ? team : scope === 1 ? sum(direct, team) : direct
-  return { ...pick, team_sum: teamSize }
-}
-
-function sum(a: Record<string, number | string>, b: Record<string, number | string>): Record<string, number | string> {
-  const out: Record<string, number | string> = {}
-  for (const k of Object.keys(a)) {
-    const x = Number(a[k]) + Number(b[k])
-    out[k] = typeof a[k] === 'string' ? x.toFixed(2) : x
-  }
-  return out
-}
-
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
 const DAY = 86400000
 
@@ -119,9 +120,6 @@ export function daysBetween(start: string, end: string): number {
   return Math.round((b - a) / DAY) + 1
 }
 
-/** Share of each terminal model in the business, by product id. */
-export const MODEL_SHARE: Record<number, number> = { 11: 0.5, 12: 0.3, 13: 0.2 }
-
 export interface DataFilter {
   scope: number
   /** 0: every model. */
@@ -130,37 +128,88 @@ export interface DataFilter {
   end: string
 }
 
-/** The data tab's figures: the range, scope and model narrow volume, count, activations and targets. */
-export function dataFigures(f: DataFilter): Record<string, number | string> {
-  const from = Date.parse(f.start + 'T00:00:00Z')
-  const days = daysBetween(f.start, f.end)
-  const scopeShare = f.scope === 2 ? 0.3 : f.scope === 3 ? 0.7 : 1
-  const modelShare = f.ppid ? (MODEL_SHARE[f.ppid] ?? 0) : 1
-  let volume = 0
-  let count = 0
-  let activations = 0
-  let reached = 0
-  let members = 0
-  for (let i = 0; i < days; i++) {
-    const d = new Date(from + i * DAY)
-    const seed = d.getUTCFullYear() * 372 + d.getUTCMonth() * 31 + d.getUTCDate()
-    const dayVolume = 4000 + ((seed * 131) % 2600)
-    volume += dayVolume
-    count += Math.round(dayVolume / 160)
-    activations += seed % 3
-    reached += seed % 5 === 0 ? 1 : 0
-    members += seed % 4 === 0 ? 1 : 0
+/** The seeded records every figure is counted from. */
+export interface FigureWorld {
+  terminals: readonly Terminal[]
+  orders: readonly Order[]
+  targets: readonly Target[]
+  /** The agent's direct members. */
+  team: ReadonlyArray<Pick<User, 'uid' | 'add_time'>>
+  /** Local "YYYY-MM-DD" of the clock. */
+  today: string
+}
+
+/** Commission per ten thousand of a transaction: on the agent's own terminals and on the team's. */
+export const COMMISSION_PER_10K = Object.freeze({ own: 10, team: 3 })
+
+
+/** The day before a "YYYY-MM-DD". */
+export function dayBefore(day: string): string {
+  return new Date(Date.parse(day + 'T00:00:00Z') - DAY).toISOString().slice(0, 10)
+}
+
+const centsOf = (price: string) => Math.round(Number(price) * 100)
+const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+/** Holders of the terminals a scope counts: 1 the agent and the team, 2 the agent, 3 the team. */
+function holders(scope: number, uid: number, w: FigureWorld): Set<number> {
+  const team = w.team.map((m) => m.uid)
+  return new Set(scope === 2 ? [uid] : scope === 3 ? team : [uid, ...team])
+}
+
+/** The agent's commission in cents on the transactions of the days `inRange` accepts. */
+export function incomeCents(uid: number, w: FigureWorld, inRange: (day: string) => boolean): number {
+  const team = new Set(w.team.map((m) => m.uid))
+  const holder = new Map(w.terminals.map((t) => [t.sn, t.uid]))
+  let cents = 0
+  for (const o of w.orders) {
+    if (!inRange(o.add_time.slice(0, 10))) continue
+    const h = holder.get(o.terminal_no)
+    const per = h === uid ? COMMISSION_PER_10K.own : h !== undefined && team.has(h) ? COMMISSION_PER_10K.team : 0
+    cents += Math.round((centsOf(o.total_price) * per) / 10000)
   }
-  const narrowed = scopeShare * modelShare
+  return cents
+}
+
+/** The agent's commission this month, as the my tab shows it. */
+export const monthIncome = (uid: number, w: FigureWorld) => yuan(incomeCents(uid, w, (d) => d.slice(0, 7) === w.today.slice(0, 7) && d <= w.today))
+
+/** The home tab's figures for a scope, counted from the records. */
+export function homeFigures(scope: number, uid: number, w: FigureWorld): Record<string, number | string> {
+  const who = holders(scope, uid, w)
+  const mine = w.terminals.filter((t) => who.has(t.uid))
+  const sns = new Set(mine.map((t) => t.sn))
+  const yesterday = dayBefore(w.today)
+  const today = w.orders.filter((o) => sns.has(o.terminal_no) && o.add_time.startsWith(w.today))
   return {
-    leiji_shouyi: '8865.30',
-    leiji_today: '128.60',
-    leiji_month: '1523.45',
-    sumOrderNum: (volume * narrowed).toFixed(2),
-    sumOrderCount: Math.round(count * narrowed),
-    activation_sum: Math.round(activations * narrowed),
-    dabiao_sum: Math.round(reached * narrowed),
-    adduser_sum: Math.round(members * scopeShare)
+    // The agent's own income whatever the scope: the same figure the data tab shows for yesterday.
+    shouyi_sum: yuan(incomeCents(uid, w, (d) => d === yesterday)),
+    order_sum: yuan(today.reduce((s, o) => s + centsOf(o.total_price), 0)),
+    activation_sum: mine.filter((t) => t.status > 1).length,
+    dabiao_sum: w.targets.filter((x) => sns.has(x.sn)).length,
+    posterminal_sum: mine.length,
+    mch_sum: mine.filter((t) => t.status > 1 && t.isbind === 1).length,
+    team_sum: w.team.length
+  }
+}
+
+/** The data tab's figures: the range, scope and model narrow the trade, activations, targets and new members; the incomes are the agent's own. */
+export function dataFigures(f: DataFilter, uid: number, w: FigureWorld): Record<string, number | string> {
+  const inRange = (day: string) => day >= f.start && day <= f.end
+  const who = holders(f.scope, uid, w)
+  const mine = w.terminals.filter((t) => who.has(t.uid) && (!f.ppid || t.product_id === f.ppid))
+  const sns = new Set(mine.map((t) => t.sn))
+  const orders = w.orders.filter((o) => sns.has(o.terminal_no) && inRange(o.add_time.slice(0, 10)))
+  const joined = f.scope === 2 ? [] : w.team.filter((m) => inRange(m.add_time.slice(0, 10)))
+  return {
+    leiji_shouyi: yuan(incomeCents(uid, w, (d) => d <= w.today)),
+    leiji_today: yuan(incomeCents(uid, w, (d) => d === dayBefore(w.today))),
+    leiji_month: monthIncome(uid, w),
+    sumOrderNum: yuan(orders.reduce((s, o) => s + centsOf(o.total_price), 0)),
+    sumOrderCount: orders.length,
+    activation_sum: mine.filter((t) => t.activationtime && inRange(t.activationtime.slice(0, 10))).length,
+    dabiao_sum: w.targets.filter((x) => sns.has(x.sn) && inRange(x.day)).length,
+    adduser_sum: joined.length
   }
 }
 

@@ -50,6 +50,18 @@ export const SAMPLE_COLOURS: Record<(typeof SAMPLE_KEYS)[number], [number, numbe
   SHOPINNER2: [240, 232, 246]
 }
 
+/** What each sample shows. */
+export const SAMPLE_DRAWINGS = {
+  card_a_sl: 'idFront',
+  card_b_sl: 'idBack',
+  card_c_sl: 'bankCard',
+  BUSINESS_LICENCE: 'licence',
+  MERCHANT_PHOTO: 'shopFront',
+  OTHERS: 'other',
+  SHOPINNER: 'shopInside',
+  SHOPINNER2: 'cashier'
+} as const satisfies Record<(typeof SAMPLE_KEYS)[number], string>
+
 const words = (o: Record<string, string>) => ({ words_result: Object.fromEntries(Object.entries(o).map(([k, v]) => [k, { words: v }])) })
 
 /** The recognition answer per picture kind; kinds without one store the picture only. */

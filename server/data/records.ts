@@ -1,6 +1,6 @@
 // Seeded terminal records of the demo world: merchant-rate items and rate-change requests, activation
 // warnings and targets reached. Built from the seeded terminals, with times counted back from the clock.
-import { PERIOD_TEXT, type Terminal } from './terminals'
+import { MODEL_RATES, PERIOD_TEXT, type Terminal } from './terminals'
 
 /** One merchant-rate item of a terminal; bounds and rate in percent, as texts. */
 export interface RateItem {
@@ -51,25 +51,6 @@ export interface Target {
 export const RATE_STATUS_TEXT: Record<number, string> = { 1: '审核中', 2: '修改成功', 3: '已驳回' }
 export const WARNING_TEXT: Record<number, string> = { 4: '未激活', 3: '伪激活' }
 
-type ItemSpec = [code: string, name: string, rate: string, low: string, high: string]
-
-const MODEL_RATES: Record<number, ItemSpec[]> = {
-  11: [
-    ['credit', '贷记卡', '0.60', '0.55', '0.68'],
-    ['debit', '借记卡', '0.55', '0.50', '0.60'],
-    ['unionpay', '云闪付', '0.38', '0.30', '0.38'],
-    ['scan', '扫码', '0.38', '0.25', '0.38']
-  ],
-  12: [
-    ['credit', '贷记卡', '0.63', '0.60', '0.72'],
-    ['debit', '借记卡', '0.55', '0.50', '0.60'],
-    ['unionpay', '云闪付', '0.38', '0.38', '0.45']
-  ],
-  13: [
-    ['credit', '贷记卡', '0.60', '0.58', '0.65'],
-    ['debit', '借记卡', '0.50', '0.45', '0.55']
-  ]
-}
 
 /** The rate items of a terminal; one that has not reached a merchant has none yet. */
 export function rateItemsFor(t: Terminal): RateItem[] {

@@ -74,11 +74,29 @@ function stamp(sec: number, hour: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(d.getMinutes() % 60)}:00`
 }
 
-const RATES = [
-  '【贷记卡】0.60,【借记卡】：0.55>20,【扫码】0.38',
-  '【贷记卡】0.63,【借记卡】0.55,【云闪付】0.38',
-  '【贷记卡】费率 0.60,【借记卡】0.50>25'
-]
+export type ItemSpec = [code: string, name: string, rate: string, low: string, high: string]
+
+/** Each model's merchant-rate items: code, name, rate, lowest and highest settable, in percent. */
+export const MODEL_RATES: Record<number, ItemSpec[]> = {
+  11: [
+    ['credit', '贷记卡', '0.60', '0.55', '0.68'],
+    ['debit', '借记卡', '0.55', '0.50', '0.60'],
+    ['unionpay', '云闪付', '0.38', '0.30', '0.38'],
+    ['scan', '扫码', '0.38', '0.25', '0.38']
+  ],
+  12: [
+    ['credit', '贷记卡', '0.63', '0.60', '0.72'],
+    ['debit', '借记卡', '0.55', '0.50', '0.60'],
+    ['unionpay', '云闪付', '0.38', '0.38', '0.45']
+  ],
+  13: [
+    ['credit', '贷记卡', '0.60', '0.58', '0.65'],
+    ['debit', '借记卡', '0.50', '0.45', '0.55']
+  ]
+}
+
+/** The rate text a terminal's detail shows: the same items its rate page lists. */
+export const rateText = (model: number) => (MODEL_RATES[model] ?? []).map(([, name, rate]) => `【${name}】${rate}`).join(',')
 
 /** A terminal's assessment periods: the flow fee first (never shown), then activation and six periods. */
 function periods(status: number, reached: number): ActivationPeriodRow[] {
@@ -158,7 +176,7 @@ export function seedTerminals(nowSec: number): Terminal[] {
       xinyonka_price: card.toFixed(2),
       total_price: (card * 1.35).toFixed(2),
       rise_fee: i % 4 === 0 ? '0.00' : (0.5 * (i % 4)).toFixed(2),
-      rate: active ? RATES[i % RATES.length] : '',
+      rate: active ? rateText(s.model) : '',
       activationList: periods(s.status, reached)
     }
   })

@@ -1,5 +1,6 @@
 // Seeded agents: a demo agent with a large team, an upstream agent, a second agent.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { initials } from '../pictures'
 
 export interface User {
   uid: number
@@ -76,6 +77,15 @@ function hashesOnce() {
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '勇', '艳', '杰', '军', '涛', '明', '超', '霞']
+// Members 31–60: names of their own, so no two members share one.
+const LATER_NAMES = [
+  '黄志强', '周婷婷', '吴国华', '徐晓燕', '孙建军', '王海燕', '李俊杰', '张秀英', '刘德明', '陈丽娟',
+  '杨文博', '赵雪梅', '黄家豪', '周子涵', '吴晓东', '徐佳怡', '孙浩然', '王雨萱', '李明轩', '张慧敏',
+  '刘建平', '陈思远', '杨春燕', '赵立新', '黄永康', '周美玲', '吴宏伟', '徐凤英', '孙志刚', '王欣怡'
+]
+
+/** The seeded avatar of a name: its initials drawn by the stand-in. */
+export const avatarOf = (name: string) => `/pic/avatar/${encodeURIComponent(initials(name))}.svg`
 
 function money(n: number): string {
   return n.toFixed(2)
@@ -112,12 +122,24 @@ function baseUser(uid: number, memberHash: string, over: Partial<User>): User {
   }
 }
 
+/** Members who signed up before phones were asked for. */
+export const NO_PHONE: ReadonlySet<number> = new Set([1007, 1049])
+
 export async function seedUsers(): Promise<User[]> {
   const hashes = await hashesOnce()
   const base = (uid: number, over: Partial<User>) => baseUser(uid, hashes.member, over)
   const users: User[] = []
   users.push(
-    base(3000, { account: '13900139000', phone: '13900139000', nickname: '上级代理', real_name: '周上级', vt: 1, is_settlement: 1, agent_level_name: '合伙人' })
+    base(3000, {
+      account: '13900139000',
+      phone: '13900139000',
+      nickname: '上级代理',
+      avatar: avatarOf('周建国'),
+      real_name: '周建国',
+      vt: 1,
+      is_settlement: 1,
+      agent_level_name: '合伙人'
+    })
   )
   users.push(
     base(1000, {
@@ -125,6 +147,7 @@ export async function seedUsers(): Promise<User[]> {
       phone: DEMO.phone,
       passwordHash: hashes.demo,
       nickname: '演示代理',
+      avatar: avatarOf('陈演示'),
       real_name: '陈演示',
       vt: 1,
       is_settlement: 1,
@@ -146,17 +169,19 @@ export async function seedUsers(): Promise<User[]> {
     })
   )
   // The second demo agent: not verified, sets no prices, withdraws only to Alipay.
-  users.push(base(2000, { account: '13700137000', phone: '13700137000', nickname: '第二代理', real_name: '林二', vt: 0, spread_uid: 3000, extract_type: [2] }))
+  users.push(base(2000, { account: '13700137000', phone: '13700137000', nickname: '林晓东', avatar: avatarOf('林晓东'), real_name: '林晓东', vt: 0, spread_uid: 3000, extract_type: [2] }))
   // The demo agent's team: more than one page of 50 members.
   for (let i = 1; i <= 60; i++) {
     const uid = 1000 + i
-    const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length] + (i > 30 ? String(i) : '')
+    const name = i > 30 ? LATER_NAMES[i - 31] : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length]
+    const account = `1350000${String(i).padStart(4, '0')}`
     users.push(
       base(uid, {
-        account: `1350000${String(i).padStart(4, '0')}`,
-        // Every seventh member has no phone on record.
-        phone: i % 7 === 0 ? '' : `1350000${String(i).padStart(4, '0')}`,
+        account,
+        // Members sign in with their phone number; a few have none on record yet.
+        phone: NO_PHONE.has(uid) ? '' : account,
         nickname: name,
+        avatar: avatarOf(name),
         real_name: name,
         agent_level_name: i % 4 === 0 ? '中级服务商' : '服务商',
         spread_uid: i <= 55 ? 1000 : 1000 + (i - 55),

@@ -94,14 +94,36 @@ describe('uploadIdcard', () => {
   it('an unknown kind is refused', async () => expect((await upload('PASSPORT')).msg).toBe('图片类型错误'))
 })
 
+describe('contract page', () => {
+  it.each(['', 'abc', '1<script>', '1234567890123'])('refuses the number %j', async (id) => {
+    for (const path of ['/sign/contract', '/sign/contract/signed']) {
+      const res = await app.inject({ method: 'GET', url: `${path}?apply_id=${encodeURIComponent(id)}` })
+      expect(res.statusCode).toBe(404)
+      expect(res.body).not.toContain('<script>')
+    }
+  })
+  it('confirms a signature', async () => {
+    const res = await app.inject({ method: 'GET', url: '/sign/contract/signed?apply_id=12' })
+    expect(res.body).toContain('签署完成')
+  })
+})
+
 describe('merApply', () => {
   it('stores an application in review, marks the plate and answers the contract address', async () => {
     const id = await plate()
     const env = await post('lakala/merApply', record(id))
     expect(env.status).toBe(200)
-    expect(env.data.resultUrl).toMatch(/^https:\/\//)
     const w = lakalaWorld(ctx)
     const app1 = w.applications.at(-1)!
+    // The contract page is the stand-in's own, a path on its own origin.
+    expect(env.data.resultUrl).toMatch(/^\/sign\/contract\?/)
+    const contract = new URL(env.data.resultUrl, 'http://standin.test')
+    expect([contract.pathname, contract.search]).toEqual(['/sign/contract', `?apply_id=${app1.id}&channel=app`])
+    const page = await app.inject({ method: 'GET', url: contract.pathname + contract.search })
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(page.body).toContain(`申请编号 ${app1.id}`)
+    expect(page.body).not.toContain('杭州晓峰便利店')
     expect([app1.uid, app1.status, app1.code_id, app1.merRegName]).toEqual([1000, 3, String(id), '杭州晓峰便利店'])
     expect(w.codes.find((c) => c.id === id)?.status).toBe(4)
     expect((await post('lakala/merApply', record(id))).msg).toBe('该码牌已被使用')

@@ -1,12 +1,14 @@
 // Merchant applications of the aggregated-code business: reference data, picture upload with
 // recognition, the application, its record and its resubmission.
 import type { Context } from '../context'
+import type { FastifyRequest } from 'fastify'
 import { ok, refuse } from '../envelope'
 import { body, decimalUnits, own, tooLong, tooLongText, int, query, str, PHONE_RE, type Bag } from '../params'
-import { gradient } from '../png'
 import { ownOrHttps, uploadsOf } from '../uploads'
+import { samplePicture } from '../pictures'
+import { SIGN_PATH } from './lakala-sign'
 import { lakalaWorld, nextId, type Row } from '../data/lakalaWorld'
-import { FEE_ITEMS, MCC_LIST, RECOGNITION, SAMPLE_COLOURS, SAMPLE_KEYS } from '../data/lakala-apply'
+import { FEE_ITEMS, MCC_LIST, RECOGNITION, SAMPLE_COLOURS, SAMPLE_DRAWINGS, SAMPLE_KEYS } from '../data/lakala-apply'
 
 const KINDS = new Set([
   'FR_ID_CARD_FRONT',
@@ -21,7 +23,6 @@ const KINDS = new Set([
   'ID_CARD_BEHIND'
 ])
 const ID_RE = /^(\d{15}|\d{18}|\d{17}[Xx])$/
-const CONTRACT_SITE = 'https://sign.lakala.example/contract'
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -173,12 +174,12 @@ export function infoView(a: Row): Row {
 
 export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   const { app } = ctx
-  const samples = new Map(SAMPLE_KEYS.map((k) => [k, gradient(240, 150, SAMPLE_COLOURS[k], [255, 255, 255])]))
+  const samples = new Map(SAMPLE_KEYS.map((k) => [k, samplePicture(SAMPLE_DRAWINGS[k], SAMPLE_COLOURS[k])]))
 
   app.get<{ Params: { key: string } }>('/pic/lakala/:key', async (req, reply) => {
-    const buf = samples.get(req.params.key.replace(/\.png$/, '') as (typeof SAMPLE_KEYS)[number])
+    const buf = samples.get(req.params.key.replace(/\.(svg|png)$/, '') as (typeof SAMPLE_KEYS)[number])
     if (!buf) return reply.code(404).send('Not found')
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(buf)
   })
 
   app.get('/api/lakala/getAgentSettleData', async (req) => {
@@ -188,7 +189,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
 
   app.get('/api/lakala/getMCCdata', async (req) => {
     ctx.user(req)
-    const bgimgdata = Object.fromEntries(SAMPLE_KEYS.map((k) => [k, ctx.address(`/pic/lakala/${k}.png`)]))
+    const bgimgdata = Object.fromEntries(SAMPLE_KEYS.map((k) => [k, ctx.address(`/pic/lakala/${k}.svg`)]))
     return ok({ mccList: MCC_LIST, bgimgdata })
   })
 
@@ -203,7 +204,8 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   })
 
   let contractOnResubmit = true
-  const contract = (id: number) => `${CONTRACT_SITE}?apply_id=${id}&channel=app`
+  // The contract is signed on the stand-in's own page.
+  const contract = (_req: FastifyRequest, id: number) => ctx.address(`${SIGN_PATH}?apply_id=${id}&channel=app`)
 
   app.post('/api/lakala/merApply', async (req) => {
     const u = ctx.user(req)
@@ -231,7 +233,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
       add_time: stamp(now)
     })
     Object.assign(plate, { status: 4, _status: '审核中', applyContactName: str(b, 'merContactName'), applyMername: str(b, 'merRegName') })
-    return ok({ resultUrl: contract(id) }, '提交成功')
+    return ok({ resultUrl: contract(req, id) }, '提交成功')
   })
 
   const ownApplication = (uid: number, id: number): Row => {
@@ -261,7 +263,7 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
     const plate = lakalaWorld(ctx).codes.find((c) => Number(c.id) === Number(a.code_id) && Number(c.uid) === u.uid)
     if (plate) Object.assign(plate, { status: 4, _status: '审核中', applyContactName: str(a, 'merContactName'), applyMername: str(a, 'merRegName') })
     // Without a contract to sign the back end answers no address: the application waits for review.
-    return ok(contractOnResubmit ? { resultUrl: contract(Number(a.id)) } : {}, '提交成功')
+    return ok(contractOnResubmit ? { resultUrl: contract(req, Number(a.id)) } : {}, '提交成功')
   })
 
   if (opts.testing) {

@@ -1,6 +1,7 @@
 // Aggregated-code lists: code plates (and passing free ones to team members), applications,
 // merchants and transactions of the signed-in agent.
 import type { Context } from '../context'
+import { FONT, xml } from '../pictures'
 import { ok, refuse } from '../envelope'
 import { body, int, isDay, oneOf, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
@@ -26,7 +27,7 @@ export function plateSvg(codeno: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-2 -2 25 29" width="300" height="348">` +
     `<rect x="-2" y="-2" width="25" height="29" fill="#fff"/><g fill="#111">${cells.join('')}</g>` +
-    `<text x="10.5" y="25" font-size="2" text-anchor="middle" fill="#333">${safe}</text></svg>`
+    `<text x="10.5" y="25" font-family="${xml(FONT)}" font-size="1.9" font-weight="600" letter-spacing="0.08" text-anchor="middle" fill="#333">${safe}</text></svg>`
   )
 }
 

@@ -3,12 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { DEMO } from '../data/users'
+import { MY_MENUS } from '../data/home'
 
 let app: FastifyInstance
 let auth: Record<string, string>
 
 beforeAll(async () => {
-  ;({ app } = await buildServer({ dist: '/nonexistent', testing: true }))
+  // A clock inside the seeded history, so the fixed ranges below hold trade.
+  ;({ app } = await buildServer({ dist: '/nonexistent', testing: true, clock: () => Math.floor(new Date(2026, 2, 6, 15, 0).getTime() / 1000) }))
   const res = await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })
   auth = { 'authori-zation': 'Bearer ' + res.json().data.token }
 })
@@ -66,7 +68,66 @@ describe('user/my_menus', () => {
   it('serves the service entries in order with pictures, the banner switch and the header look', async () => {
     const d = (await get('/api/user/my_menus')).data
     expect(d.menus.map((m: { url: string }) => m.url)).toContain('#')
-    expect(d.menus.every((m: { pic: string }) => /\/pic\/menu\/\w+\.png$/.test(m.pic))).toBe(true)
+    expect(d.menus.every((m: { pic: string }) => /\/pic\/menu\/\w+\.svg$/.test(m.pic))).toBe(true)
     expect(d).toMatchObject({ my_banner_status: 1, member_style: 1 })
+  })
+})
+
+describe('demo pictures', () => {
+  const picture = async (url: string) => {
+    const res = await app.inject({ method: 'GET', url: new URL(url, 'http://x').pathname })
+    return { status: res.statusCode, type: String(res.headers['content-type']), body: res.body }
+  }
+
+  it('draws every menu row its own icon, rows added later too, and refuses keys of no row', async () => {
+    const rows = (await get('/api/user/my_menus')).data.menus as Array<{ name: string; pic: string }>
+    const pics = await Promise.all(rows.map((r) => picture(r.pic)))
+    expect(pics.every((p) => p.status === 200 && p.type.startsWith('image/svg+xml'))).toBe(true)
+    expect(new Set(pics.map((p) => p.body)).size).toBe(rows.length)
+    MY_MENUS.push({ name: '<新>功能', icon: 'brand_new', url: '/pages/x' })
+    try {
+      const added = await picture('/pic/menu/brand_new.svg')
+      expect(added.status).toBe(200)
+      expect(added.body).toContain('&lt;')
+      expect(added.body).not.toContain('<新')
+    } finally {
+      MY_MENUS.pop()
+    }
+    expect((await picture('/pic/menu/brand_new.svg')).status).toBe(404)
+  })
+
+  it.each([
+    ['/pic/banner/home-1.svg', '物料采购'],
+    ['/pic/banner/lakala-1.svg', '聚合码进件'],
+    ['/pic/avatar/%E9%99%88.svg', '陈'],
+    ['/pic/article/4.svg', '<rect']
+  ])('%s is a drawing with %s', async (url, text) => {
+    const p = await picture(url)
+    expect([p.status, p.type.split(';')[0]]).toEqual([200, 'image/svg+xml'])
+    expect(p.body).toContain(text)
+  })
+
+  it.each(['/pic/banner/nope.svg', '/pic/article/99.svg', '/pic/avatar/%E9%99%88%E6%BC%94%E7%A4%BA.svg', '/pic/avatar/%20.svg'])('%s is not found', async (url) => {
+    expect((await picture(url)).status).toBe(404)
+  })
+
+  it('gives every seeded person an avatar with their initial', async () => {
+    const me = (await get('/api/user/info')).data
+    expect(decodeURIComponent(me.avatar)).toBe('/pic/avatar/陈.svg')
+  })
+})
+
+describe('every drawing is well-formed', () => {
+  it('has no attribute twice in an element', async () => {
+    const { GLYPHS, BANNER_ART, samplePicture } = await import('../pictures')
+    const kinds = ['idFront', 'idBack', 'bankCard', 'licence', 'shopFront', 'shopInside', 'cashier', 'other'] as const
+    const all = [...Object.values(GLYPHS), ...Object.values(BANNER_ART), ...kinds.map((k) => samplePicture(k, [1, 2, 3]))]
+    const doubled = all.flatMap((d) =>
+      [...d.matchAll(/<\w+\s([^>]*)>/g)].filter((m) => {
+        const names = [...m[1].matchAll(/([\w-]+)="/g)].map((a) => a[1])
+        return new Set(names).size !== names.length
+      })
+    )
+    expect(doubled.map((m) => m[0])).toEqual([])
   })
 })

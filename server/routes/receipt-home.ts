@@ -5,17 +5,24 @@ import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
 import { body, oneOf, own, query, str } from '../params'
-import { png, gradient, type Rgba } from '../png'
+import { BANNER_ART, avatar, banner, menuIcon, thumbnail } from '../pictures'
 import { teamOf } from './user'
+import type { Terminal } from '../data/terminals'
+import type { Order } from '../data/orders'
+import type { Target } from '../data/records'
+import { dayText } from '../data/records'
 import {
   BANNERS,
   BANNER_COLOURS,
+  BANNER_TEXT,
   MENU_COLOURS,
   MY_MENUS,
   PACKAGE_SIZE,
   dataFigures,
   daysBetween,
   homeFigures,
+  monthIncome,
+  type FigureWorld,
   updatePackage
 } from '../data/home'
 
@@ -34,34 +41,18 @@ const PACKAGES: Record<string, { versionName: string; certificate?: string; mode
 const CHUNK = 8 * 1024
 const CHUNK_DELAY_MS = 15
 
-function bannerPicture(name: string): Buffer {
-  const [a, b] = own(BANNER_COLOURS, name) ?? [[200, 200, 200], [160, 160, 160]]
-  const w = 690
-  const h = 240
-  return png(w, h, (x, y) => {
-    const t = (x / w + y / h) / 2
-    const base = [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t))
-    // Two soft circles so the slides can be told apart.
-    const c1 = Math.hypot(x - w * 0.8, y - h * 0.3) < h * 0.45
-    const c2 = Math.hypot(x - w * 0.15, y - h * 0.95) < h * 0.35
-    const lift = c1 || c2 ? 28 : 0
-    return [...base.map((v) => Math.min(255, v + lift)), 255] as Rgba
-  })
+function sendPicture(reply: FastifyReply, svg: string) {
+  return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
 }
 
-function menuPicture(key: string): Buffer {
-  const c = own(MENU_COLOURS, key) ?? [170, 170, 170]
-  const s = 64
-  return png(s, s, (x, y) => {
-    const d = Math.hypot(x + 0.5 - s / 2, y + 0.5 - s / 2)
-    if (d > s / 2) return [0, 0, 0, 0]
-    const ring = Math.abs(d - s * 0.2) < 3.5
-    return ring ? [255, 255, 255, 255] : [c[0], c[1], c[2], 255]
-  })
-}
-
-function sendPicture(reply: FastifyReply, buf: Buffer) {
-  return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
+/** Article thumbnails: the drawing of each article's topic. */
+const ARTICLE_ART: Record<number, [art: string, colour: [number, number, number]]> = {
+  1: ['terminal', [29, 176, 252]],
+  2: ['chart', [255, 140, 66]],
+  3: ['team', [46, 204, 113]],
+  4: ['code', [120, 90, 255]],
+  5: ['trophy', [255, 94, 98]],
+  6: ['shield', [26, 160, 140]]
 }
 
 function streamPackage(reply: FastifyReply, data: Buffer, mode: 'whole' | 'short' | 'nolength') {
@@ -87,6 +78,18 @@ function streamPackage(reply: FastifyReply, data: Buffer, mode: 'whole' | 'short
   next()
 }
 
+/** The records an agent's figures are counted from, as the other routes hold them. */
+export function figureWorld(ctx: Context, uid: number): FigureWorld {
+  const listOf = <T>(key: string): T[] => (ctx.shared.get(key) as (() => T[]) | undefined)?.() ?? []
+  return {
+    terminals: (ctx.shared.get('terminals') as Terminal[] | undefined) ?? [],
+    orders: listOf<Order>('orders'),
+    targets: listOf<Target>('targets'),
+    team: teamOf(ctx, uid),
+    today: dayText(ctx.now())
+  }
+}
+
 export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
   const site = () => (ctx.shared.get('siteConfig') ?? {}) as Record<string, unknown>
@@ -94,12 +97,26 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const products = (ctx.shared.get('products') as Array<{ id: number; goodstype: string }> | undefined) ?? []
     return new Set(products.filter((p) => p.goodstype === 'wuliao').map((p) => p.id))
   }
-  const banners = (kind: keyof typeof BANNERS) => BANNERS[kind].map((b) => ({ pic: ctx.address(`/pic/banner/${b.name}.png`), url: b.url }))
+  const world = (uid: number) => figureWorld(ctx, uid)
+  // The my tab's income of the month is the same count the data tab shows.
+  app.addHook('preHandler', async (req) => {
+    if (req.method !== 'GET' || req.url.split('?')[0] !== '/api/user/info') return
+    const token = req.headers['authori-zation']
+    if (!token) return
+    try {
+      const u = ctx.user(req)
+      u.shouyi_sum = monthIncome(u.uid, world(u.uid))
+    } catch (err) {
+      // Not signed in: the route itself answers that.
+      req.log.debug({ err }, 'no income for an unknown user')
+    }
+  })
+  const banners = (kind: keyof typeof BANNERS) => BANNERS[kind].map((b) => ({ pic: ctx.address(`/pic/banner/${b.name}.svg`), url: b.url }))
 
   app.get('/api/receipt/index', async (req) => {
     const u = ctx.user(req)
     const scope = oneOf(query(req), 'type', SCOPES, '查询范围错误', 2)
-    return ok(homeFigures(scope, teamOf(ctx, u.uid).length))
+    return ok(homeFigures(scope, u.uid, world(u.uid)))
   })
 
   app.get('/api/receipt/receipt_index_banner', async (req) => {
@@ -116,7 +133,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   app.get('/api/receipt/dataStatics', async (req) => {
-    ctx.user(req)
+    const u = ctx.user(req)
     const q = query(req)
     const scope = oneOf(q, 'type', SCOPES, '查询范围错误', 1)
     const ppid = oneOf(q, 'ppid', [0, ...modelIds()], '机具品牌不存在', 0)
@@ -125,37 +142,45 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const days = daysBetween(start, end)
     if (!(days >= 1)) refuse('请选择正确的查询时间')
     if (days > MAX_RANGE_DAYS) refuse('请选择查询时间范围,不能超过一个月')
-    return ok(dataFigures({ scope, ppid, start, end }))
+    return ok(dataFigures({ scope, ppid, start, end }, u.uid, world(u.uid)))
   })
 
   // The my tab's service menu: entries, banner slides and the look of the header.
   app.get('/api/user/my_menus', async (req) => {
     ctx.user(req)
     return ok({
-      menus: MY_MENUS.map((m) => ({ name: m.name, pic: ctx.address(`/pic/menu/${m.icon}.png`), url: m.url })),
+      menus: MY_MENUS.map((m) => ({ name: m.name, pic: ctx.address(`/pic/menu/${encodeURIComponent(m.icon)}.svg`), url: m.url })),
       banners: banners('my'),
       my_banner_status: 1,
       member_style: 1
     })
   })
 
+  const picName = (name: string) => name.replace(/\.(svg|png)$/, '')
   app.get<{ Params: { name: string } }>('/pic/banner/:name', async (req, reply) => {
-    const name = req.params.name.replace(/\.png$/, '')
-    if (!own(BANNER_COLOURS, name)) return reply.code(404).type('text/plain').send('Not found')
-    return sendPicture(reply, bannerPicture(name))
+    const name = picName(req.params.name)
+    const colours = own(BANNER_COLOURS, name)
+    const text = own(BANNER_TEXT, name)
+    if (!colours || !text) return reply.code(404).type('text/plain').send('Not found')
+    return sendPicture(reply, banner(text.headline, text.line, colours[0], colours[1], own(BANNER_ART, text.art) ?? ''))
   })
+  // Any row of the menu has its icon, rows added later too: drawn from the row's key and name.
   app.get<{ Params: { name: string } }>('/pic/menu/:name', async (req, reply) => {
-    const name = req.params.name.replace(/\.png$/, '')
-    if (!own(MENU_COLOURS, name)) return reply.code(404).type('text/plain').send('Not found')
-    return sendPicture(reply, menuPicture(name))
+    const key = picName(req.params.name)
+    const row = MY_MENUS.find((m) => m.icon === key)
+    if (!row) return reply.code(404).type('text/plain').send('Not found')
+    return sendPicture(reply, menuIcon(key, row.name, own(MENU_COLOURS, key)))
   })
-  const articlePictures = new Map<string, Buffer>()
   app.get<{ Params: { name: string } }>('/pic/article/:name', async (req, reply) => {
-    const n = Number(req.params.name.replace(/\.png$/, ''))
-    if (!Number.isInteger(n) || n < 1 || n > 9) return reply.code(404).send('Not found')
-    const key = String(n)
-    if (!articlePictures.has(key)) articlePictures.set(key, gradient(64, 64, [29 + n * 20, 176 - n * 10, 252 - n * 15], [255, 200, 120]))
-    return sendPicture(reply, articlePictures.get(key) as Buffer)
+    const drawing = ARTICLE_ART[Number(picName(req.params.name))]
+    if (!drawing) return reply.code(404).send('Not found')
+    return sendPicture(reply, thumbnail(BANNER_ART[drawing[0]], drawing[1]))
+  })
+  // Avatars with the initials they are named by, at most two characters.
+  app.get<{ Params: { text: string } }>('/pic/avatar/:text', async (req, reply) => {
+    const text = picName(req.params.text)
+    if (!text.trim() || [...text].length > 2) return reply.code(404).send('Not found')
+    return sendPicture(reply, avatar(text))
   })
 
   app.get<{ Params: { name: string } }>('/files/update/:name', async (req, reply) => {

@@ -26,6 +26,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
   let orders: Order[] | null = null
   // Seeded on first use: the terminal world is registered by another module.
   const allOrders = () => (orders ??= seedOrders(terminals(), ctx.now()))
+  // The tabs' figures are counted from the same transactions.
+  ctx.shared.set('orders', allOrders)
   const holderOf = (sn: string) => terminals().find((t) => t.sn === sn)?.uid
   let failNext = 0
 

@@ -57,6 +57,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
     }
     return world
   }
+  // The tabs' figures count the same targets.
+  ctx.shared.set('targets', () => seeded().targets)
   const itemsOf = (t: Terminal): RateItem[] => {
     const rates = seeded().rates
     if (!rates.has(t.id)) rates.set(t.id, rateItemsFor(t))

@@ -180,11 +180,11 @@ describe('real-name verification', () => {
     const a = await upload(2000, picture(10))
     const b = await upload(2000, picture(200))
     const found = await post('user/realname/recognize', { realname: '', is_validate: '', card: '', card_img_a: a, card_img_b: b }, 2000)
-    expect(found.data).toMatchObject({ name: '林二', cardid: '440305199203154321' })
+    expect(found.data).toMatchObject({ name: '林晓东', cardid: '440305199203154321' })
     expect((await post('user/realname/confirm', { orderid: 'guess' }, 2000)).status).toBe(400)
     expect((await post('user/realname/confirm', { orderid: found.data.orderid }, 1000)).status).toBe(400)
     expect((await post('user/realname/confirm', { orderid: found.data.orderid }, 2000)).status).toBe(200)
-    expect((await get('user/info', {}, 2000)).data).toMatchObject({ is_authentication: 1, real_name: '林二', card_id: '440305199203154321' })
+    expect((await get('user/info', {}, 2000)).data).toMatchObject({ is_authentication: 1, real_name: '林晓东', card_id: '440305199203154321' })
     // One case, one confirmation.
     expect((await post('user/realname/confirm', { orderid: found.data.orderid }, 2000)).status).toBe(400)
     expect((await post('user/realname/recognize', { card_img_a: a, card_img_b: b }, 2000)).msg).toBe('您已完成实名认证')

@@ -165,3 +165,20 @@ describe('FilterCell and InfoCard', () => {
     expect(card.text()).toContain('SN号S1')
   })
 })
+
+describe('empty values on cards', () => {
+  it('a line without a value reads as the shared empty text; a value or a slot shows as given', () => {
+    const card = mount(InfoCard, {
+      props: {
+        heading: 'TV1',
+        lines: [
+          { label: '商户名称', value: '' },
+          { label: '法人姓名', value: null },
+          { label: '交易量', value: 0 },
+          { label: '备注', value: '已生效' }
+        ]
+      }
+    })
+    expect(card.findAll('.card-line-value').map((v) => v.text())).toEqual(['-', '-', '0', '已生效'])
+  })
+})

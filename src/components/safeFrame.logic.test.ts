@@ -14,7 +14,10 @@ describe('web-view address', () => {
     ['', null, null],
     [undefined, null, null],
     ['http://127.0.0.1:8080/files/x.html', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/files/x.html'],
-    ['http://127.0.0.1:9999/x', 'http://127.0.0.1:8080', null]
+    ['http://127.0.0.1:9999/x', 'http://127.0.0.1:8080', null],
+    ['/sign/contract?apply_id=3', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/sign/contract?apply_id=3'],
+    ['//elsewhere.example/x', 'http://127.0.0.1:8080', null],
+    ['/\\elsewhere.example/x', 'http://127.0.0.1:8080', null]
   ])('%j (dev origin %j) → %j', (raw, dev, expected) => {
     expect(webViewAddress(raw, dev)).toBe(expected)
   })

@@ -1,4 +1,5 @@
 // Settings every page can read (as `$config`).
+import { THEME } from '@/utils/theme'
 
 function baseUrl(): string {
   const fromBuild = import.meta.env.VITE_HTTP_REQUEST_URL
@@ -43,7 +44,7 @@ export interface TabItem {
 
 export const TAB_BAR = Object.freeze({
   color: '#282828',
-  selectedColor: '#1DB0FC',
+  selectedColor: THEME.theme,
   backgroundColor: '#ffffff',
   borderStyle: 'white',
   height: 50,

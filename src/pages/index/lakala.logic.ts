@@ -2,12 +2,12 @@
 import { figureText, type FigureCell, type MenuEntry } from '@/utils/figures'
 
 export const LAKALA_MENU: readonly MenuEntry[] = [
-  { title: '商户注册', icon: 'static/index_menus/lqjj.png', url: '/pages/juhe/codeSelect' },
+  { title: '商户注册', icon: 'static/index_menus/shzc.png', url: '/pages/juhe/codeSelect' },
   { title: '商户管理', icon: 'static/index_menus/mer.png', url: '/pages/juhe/index' },
   { title: '拓展团队', icon: 'static/index_menus/tztd.png', url: '/pages/users/user_spread_code/index' },
   { title: '团队管理', icon: 'static/index_menus/tdgl.png', url: '/pages/juhe/promoterList' },
   { title: '交易查询', icon: 'static/index_menus/jycx.png', url: '/pages/juhe/orderList' },
-  { title: '我的结算价', icon: 'static/index_menus/dbcx.png', url: '/pages/juhe/userSettelment' }
+  { title: '我的结算价', icon: 'static/index_menus/jsj.png', url: '/pages/juhe/userSettelment' }
 ]
 
 export const LAKALA_FIGURES_TITLE = '累积数据'

@@ -17,9 +17,9 @@ export const ROW_COUNTS: readonly HubCount[] = [
 ]
 
 export const HUB_ENTRIES: ReadonlyArray<HubLink & { icon: string }> = [
-  { label: '申请记录', url: '/pages/juhe/applyList', icon: 'static/images/ratelog.png' },
-  { label: '商户管理', url: '/pages/juhe/merList', icon: 'static/images/jihuo.png' },
-  { label: '码牌管理', url: '/pages/juhe/merCodeList', icon: 'static/images/terminal.png' },
+  { label: '申请记录', url: '/pages/juhe/applyList', icon: 'static/images/applylog.png' },
+  { label: '商户管理', url: '/pages/juhe/merList', icon: 'static/images/merchant.png' },
+  { label: '码牌管理', url: '/pages/juhe/merCodeList', icon: 'static/images/codeplate.png' },
   { label: '码牌调拨', url: '/pages/juhe/codeTransfer', icon: 'static/images/transferlog.png' }
 ]
 
