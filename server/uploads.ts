@@ -142,7 +142,9 @@ export function ownOrHttps(ctx: Context, address: string): boolean {
   if (path.startsWith('/') && !path.startsWith('//')) {
     const up = /^\/uploads\/([^/?#]+)$/.exec(path)
     if (up) return uploadsOf(ctx).has(up[1])
-    return /^\/pic\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|svg)$/.test(path)
+    // Segments of letters, digits and percent-escapes (the drawn avatars are named by their initials).
+    const seg = '(?:[A-Za-z0-9_-]|%[0-9A-Fa-f]{2})+'
+    return new RegExp(`^/pic/${seg}(/${seg})*\\.(png|svg)$`).test(path)
   }
   try {
     const u = new URL(address)

@@ -121,6 +121,7 @@ describe('the profile keeps sane texts and our own pictures', () => {
     ['a javascript: avatar', { nickname: '小王', avatar: 'javascript:alert(1)' }, '头像地址无效，请重新上传'],
     ['an avatar on a plain-http host', { nickname: '小王', avatar: 'http://evil.example/a.png' }, '头像地址无效，请重新上传'],
     ['an upload the stand-in never took', { nickname: '小王', avatar: '/uploads/0123456789abcdef.png' }, '头像地址无效，请重新上传'],
+    ['a picture path with a bare percent', { nickname: '小王', avatar: '/pic/avatar/%zz.svg' }, '头像地址无效，请重新上传'],
     ['an https address of 501 characters', { nickname: '小王', avatar: 'https://img.example/' + 'a'.repeat(481) }, '头像地址无效，请重新上传']
   ])('refuses %s and changes nothing', async (_n, payload, msg) => {
     const before = await info()
@@ -130,7 +131,8 @@ describe('the profile keeps sane texts and our own pictures', () => {
 
   it.each([
     ['twenty-five characters and an https avatar', '名'.repeat(25), 'https://img.example/me.png'],
-    ['characters outside the basic plane count once', '😀'.repeat(25), '/pic/bg.png']
+    ['characters outside the basic plane count once', '😀'.repeat(25), '/pic/bg.png'],
+    ['the seeded avatar drawn from initials', '小王', '/pic/avatar/%E9%99%88.svg']
   ])('keeps %s', async (_n, nickname, avatar) => {
     expect((await edit({ nickname, avatar })).status).toBe(200)
     expect(await info()).toMatchObject({ nickname, avatar })
