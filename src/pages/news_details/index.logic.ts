@@ -5,7 +5,7 @@ export const GOODS_PAGE = '/pages/goods_details/index?id='
 
 /** Pictures and tables fit the screen; paragraphs keep some air. */
 export const TAG_STYLE: Readonly<Record<string, string>> = {
-  img: 'display:block;max-width:100%;height:auto;margin:8px 0;',
+  img: 'display:block;width:100%;height:auto;margin:8px 0;',
   table: 'width:100%;border-collapse:collapse;',
   th: 'border:1px solid #eee;padding:4px 6px;background:#f7f7f7;',
   td: 'border:1px solid #eee;padding:4px 6px;',
