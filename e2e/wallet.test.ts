@@ -195,6 +195,7 @@ test('records with another type say "参数错误" and go back without a request
 
 test('an unverified Alipay-only agent: the gate, real-name verification, then a withdrawal with a payment code', async () => {
   await openWallet('13700137000')
+  await section(WALLET).locator('.wallet-balance', { hasText: '520.00' }).waitFor()
   assert.deepEqual(await balances(), ['520.00', '15.00', '0.00', '0'])
   await openCash(1)
   await dialog().locator('.van-dialog__header', { hasText: '认证提示' }).waitFor()
