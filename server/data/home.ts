@@ -82,7 +82,12 @@ export const MY_MENUS: MenuRow[] = [
   { name: '分销海报', icon: 'poster', url: '/pages/users/user_spread_code/indexV2' },
   { name: '优惠券管理', icon: 'coupon', url: '/pages/users/agent_coupon/index' },
   { name: '佣金记录', icon: 'commission', url: '/pages/users/user_spread_money/index?type=2' },
-  { name: '推广人列表', icon: 'promoters', url: '/pages/users/promoter-list/index' }
+  { name: '推广人列表', icon: 'promoters', url: '/pages/users/promoter-list/index' },
+  { name: '资讯', icon: 'news', url: '/pages/news_list/index' },
+  { name: '收藏商品', icon: 'collect', url: '/pages/users/user_goods_collection/index' },
+  { name: '地址管理', icon: 'address', url: '/pages/users/user_address_list/index' },
+  { name: '精彩内容', icon: 'live', url: '/pages/live_list/index' },
+  { name: '专题页', icon: 'special', url: '/pages/annex/special/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -105,7 +110,12 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   poster: [230, 80, 160],
   coupon: [250, 110, 40],
   commission: [40, 180, 160],
-  promoters: [90, 160, 255]
+  promoters: [90, 160, 255],
+  news: [255, 150, 50],
+  collect: [240, 80, 100],
+  address: [50, 170, 120],
+  live: [180, 90, 230],
+  special: [70, 130, 230]
 }
 
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/

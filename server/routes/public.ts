@@ -1,19 +1,11 @@
-// Site-wide services: advert, WeChat sign-in, settings, articles, regions.
+// Site-wide services: advert, WeChat sign-in, settings, regions (the articles are in news.ts).
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, paging, query, str, PHONE_RE } from '../params'
+import { body, str, PHONE_RE } from '../params'
+import { DEMO } from '../data/users'
 
 export const WECHAT = Object.freeze({ bound: 'wx-union-bound', unbound: 'wx-union-new' })
-
-const ARTICLES = [
-  { id: 1, cid: 2, title: '如何快速激活电签POS', synopsis: '三步完成激活，当天到账。', image_input: ['/pic/article/1.svg'] },
-  { id: 2, cid: 2, title: '商户费率设置指南', synopsis: '不同行业的费率怎么定。', image_input: ['/pic/article/2.svg'] },
-  { id: 3, cid: 2, title: '团队管理的五个要点', synopsis: '从招募到培训。', image_input: [] },
-  { id: 4, cid: 2, title: '聚合码进件常见问题', synopsis: '资料准备与审核时效。', image_input: ['/pic/article/4.svg'] },
-  { id: 5, cid: 2, title: '月度活动规则说明', synopsis: '达标奖励如何计算。', image_input: ['/pic/article/5.svg'] },
-  { id: 6, cid: 3, title: '平台公告', synopsis: '系统升级通知。', image_input: ['/pic/article/6.svg'] }
-]
 
 /** The region tree: provinces, their cities and districts; a city may have no districts. */
 export const CITY: Array<{ n: string; v: number; c?: Array<{ n: string; v: number; c?: Array<{ n: string; v: number }> }> }> = [
@@ -93,12 +85,6 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   app.get('/api/public/site_config', async () => ok(site))
-
-  app.get<{ Params: { cid: string } }>('/api/public/articles/:cid', async (req) => {
-    const { limit, offset } = paging(query(req), 10)
-    const cid = Number(req.params.cid)
-    return ok(ARTICLES.filter((a) => a.cid === cid).slice(offset, offset + limit))
-  })
 
   app.get('/api/public/city', async () => ok(CITY))
 }

@@ -12,8 +12,9 @@ describe('the page table', () => {
   it('has the flagged pages the shell treats specially', () => {
     const pull = PAGES.filter((p) => p.pullDown).map((p) => p.path)
     expect(pull).toHaveLength(13)
-    expect(PAGES.filter((p) => p.header === 'standard')).toHaveLength(121)
-    expect(PAGES.filter((p) => p.header === 'button').map((p) => p.path)).toEqual(['pages/juhe/openUrl'])
+    expect(PAGES.filter((p) => p.header === 'standard')).toHaveLength(120)
+    // The topic page's bar button is its share menu.
+    expect(PAGES.filter((p) => p.header === 'button').map((p) => p.path)).toEqual(['pages/juhe/openUrl', 'pages/annex/special/index'])
     expect(PAGES.filter((p) => p.quit).map((p) => p.path).sort()).toEqual(
       ['pages/guide/index', ...TAB_BAR.list.map((t) => t.pagePath)].sort()
     )

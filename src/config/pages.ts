@@ -128,7 +128,7 @@ export const PAGES: readonly PageEntry[] = [
   { path: "pages/annex/vip_active/index", title: "激活会员", header: "standard" },
   { path: "pages/annex/offline_pay/index", title: "支付", header: "standard" },
   { path: "pages/annex/offline_result/index", title: "支付结果", header: "standard" },
-  { path: "pages/annex/special/index", title: "专题页", header: "standard" },
+  { path: "pages/annex/special/index", title: "专题页", header: "button" },
   { path: "pages/annex/settled/index", title: "代理商申请", header: "standard" },
   { path: "pages/points_mall/index", title: "积分商城", header: "standard" },
   { path: "pages/points_mall/integral_goods_list", title: "商品列表", header: "standard" },

@@ -7,6 +7,7 @@ import request from '@/utils/request'
 import { setWechatProvider, standInWechat, type WechatStandIn } from './wechat'
 import { cashierProvider, setPaymentProvider } from './payment'
 import { cashierPay } from '@/services/order'
+import { on } from './events'
 
 export interface TestHooks {
   setPlatform(name: string | null): void
@@ -25,6 +26,9 @@ export interface TestHooks {
   setPayment(on: boolean): void
   /** Makes one GET call through the request layer, as a page would; true when it succeeded. */
   callService(path: string): Promise<boolean>
+  /** Subscribes the test to an app event, as a page below would; `heard` gives what it carried so far. */
+  listen(name: string): void
+  heard(name: string): unknown[]
   [hook: string]: unknown
 }
 
@@ -33,6 +37,8 @@ declare global {
     __tarnvale?: TestHooks
   }
 }
+
+const heardEvents = new Map<string, unknown[]>()
 
 export const testHooks: TestHooks = {
   setPlatform: setPlatformOverride,
@@ -48,7 +54,13 @@ export const testHooks: TestHooks = {
     request.get(path).then(
       () => true,
       () => false
-    )
+    ),
+  listen: (name) => {
+    if (heardEvents.has(name)) return
+    heardEvents.set(name, [])
+    on(name, (v) => heardEvents.get(name)?.push(v))
+  },
+  heard: (name) => [...(heardEvents.get(name) ?? [])]
 }
 
 /** The build mode of the end-to-end build, the only build with this handle. */

@@ -10,6 +10,8 @@ import { orderApi } from './order'
 import { storeApi } from './goods'
 import { addressApi } from './address'
 import { promotionApi } from './promotion'
+import { newsApi } from './news'
+import { collectApi } from './collect'
 
 interface Sent {
   method: string
@@ -165,7 +167,15 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['promotion.staffPercent', () => promotionApi.staffPercent({ id: 1002, agent_percent: '30' }), 'user/staff_percent', POST({ id: 1002, agent_percent: '30' })],
   ['promotion.staffDelete', () => promotionApi.staffDelete({ id: 1002 }), 'user/staff_delete', POST({ id: 1002 })],
   ['promotion.agentLevels', () => promotionApi.agentLevels(), 'user/agent_levels', GET()],
-  ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })]
+  ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })],
+  ['news.getArticleBannerList', () => newsApi.getArticleBannerList(), 'article/banner_list', GET()],
+  ['news.getArticleCategoryList', () => newsApi.getArticleCategoryList(), 'article/category_list', GET()],
+  ['news.getArticleDetails', () => newsApi.getArticleDetails('15'), 'article/details/15', GET()],
+  ['news.getArticleDetails escapes the id', () => newsApi.getArticleDetails('1/../x?y'), 'article/details/1%2F..%2Fx%3Fy', GET()],
+  ['collect.getCollectUserList', () => collectApi.getCollectUserList(paging), 'collect/user', GET(q)],
+  ['collect.collectAdd', () => collectApi.collectAdd(106), 'collect/add', POST({ id: 106 })],
+  ['collect.collectDel', () => collectApi.collectDel(['101', '102']), 'collect/del', POST({ ids: ['101', '102'] })],
+  ['collect.getProductHot', () => collectApi.getProductHot(), 'collect/recommend', GET()]
 ]
 
 describe('business service catalogues', () => {
@@ -194,7 +204,9 @@ describe('business service catalogues', () => {
       ...Object.keys(orderApi).map((k) => 'order.' + k),
       ...Object.keys(storeApi).map((k) => 'store.' + k),
       ...Object.keys(addressApi).map((k) => 'address.' + k),
-      ...Object.keys(promotionApi).map((k) => 'promotion.' + k)
+      ...Object.keys(promotionApi).map((k) => 'promotion.' + k),
+      ...Object.keys(newsApi).map((k) => 'news.' + k),
+      ...Object.keys(collectApi).map((k) => 'collect.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']

@@ -1,0 +1,95 @@
+// News: banner articles, categories with their chips, articles of a category by page, one article with
+// its linked goods. The article list also feeds the home tab's business school.
+import type { FastifyReply } from 'fastify'
+import type { Context } from '../context'
+import { ok, refuse } from '../envelope'
+import { paging, query } from '../params'
+import { png } from '../png'
+import { NEWS_CATEGORIES, seedNews, type NewsArticle } from '../data/news'
+import { yuan, type ShopWorld } from '../data/shop'
+
+const PICTURES = 40
+
+function listRow(a: NewsArticle) {
+  const { id, cid, title, synopsis, image_input, add_time, visit } = a
+  return { id, cid, title, synopsis, image_input: [...image_input], add_time, visit }
+}
+
+/** A picture for the news: stripes in the article's colour. */
+function newsPicture(n: number): Buffer {
+  const hue = (n * 53) % 360
+  return png(240, 160, (x, y) => {
+    const light = ((x + y) >> 4) % 2 === 0 ? 0.6 : 0.68
+    const [r, g, b] = hsl(hue, 0.55, y > 110 ? light + 0.12 : light)
+    return [r, g, b, 255]
+  })
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const f = (k: number) => {
+    const a = s * Math.min(l, 1 - l)
+    const m = (k + h / 30) % 12
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(m - 3, 9 - m, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+function cidOf(raw: string): number {
+  if (!/^\d{1,6}$/.test(raw)) refuse('分类不存在')
+  return Number(raw)
+}
+
+export function register(ctx: Context): void {
+  const { app } = ctx
+  const articles = seedNews()
+  ctx.shared.set('news', articles)
+  const pictures = new Map<number, Buffer>()
+  const categoryName = (cid: number) => NEWS_CATEGORIES.find((c) => c.id === cid)?.title ?? ''
+
+  /** A category's articles: its own and its sub-categories'; id 0 the hot ones. */
+  function articlesOf(cid: number): NewsArticle[] {
+    if (cid === 0) return articles.filter((a) => a.hot)
+    const ids = new Set([cid, ...NEWS_CATEGORIES.filter((c) => c.pid === cid && c.id !== 0).map((c) => c.id)])
+    return articles.filter((a) => ids.has(a.cid))
+  }
+
+  function storeInfo(a: NewsArticle, origin: string) {
+    const g = a.productId ? (ctx.shared.get('shop') as ShopWorld | undefined)?.goods.find((x) => x.id === a.productId) : undefined
+    if (!g) return { id: 0 }
+    const reduced = g.vipCents && g.vipCents > 0 ? g.vipCents : g.priceCents
+    return { id: g.id, image: `${origin}/pic/goods/${g.id}.png`, store_name: g.store_name, price: yuan(reduced), ot_price: yuan(g.priceCents) }
+  }
+
+  app.get<{ Params: { cid: string } }>('/api/public/articles/:cid', async (req) => {
+    const { limit, offset } = paging(query(req), 10)
+    return ok(articlesOf(cidOf(req.params.cid)).slice(offset, offset + limit).map(listRow))
+  })
+
+  app.get('/api/article/banner_list', async () => ok(articles.filter((a) => a.banner).map(listRow)))
+
+  app.get('/api/article/category_list', async () =>
+    ok(
+      NEWS_CATEGORIES.filter((c) => c.pid === 0).map((c) => ({
+        id: c.id,
+        title: c.title,
+        children: c.id === 0 ? [] : NEWS_CATEGORIES.filter((k) => k.pid === c.id).map((k) => ({ id: k.id, title: k.title }))
+      }))
+    )
+  )
+
+  app.get<{ Params: { id: string } }>('/api/article/details/:id', async (req) => {
+    const id = /^\d{1,6}$/.test(req.params.id) ? Number(req.params.id) : 0
+    const a = articles.find((x) => x.id === id)
+    if (!a) refuse('文章不存在')
+    a.visit += 1
+    return ok({ ...listRow(a), catename: categoryName(a.cid), content: a.content, store_info: storeInfo(a, ctx.address('')) })
+  })
+
+  app.get<{ Params: { name: string } }>('/pic/news/:name', async (req, reply: FastifyReply) => {
+    const n = Number(/^(\d{1,2})\.png$/.exec(req.params.name)?.[1] ?? NaN)
+    if (!Number.isInteger(n) || n < 1 || n > PICTURES) return reply.code(404).send('Not found')
+    let buf = pictures.get(n)
+    if (!buf) pictures.set(n, (buf = newsPicture(n)))
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
+  })
+}
