@@ -24,6 +24,8 @@ export interface Context {
   expireTokensOf(uid: number): void
   /** The signed-in user, or a refusal with 410000 (no or unknown token) / 410001 (expired). */
   user(req: FastifyRequest): User
+  /** The user of a token that is still valid (a socket's sign-in), else null. */
+  userOfToken(token: string): User | null
   tokenOf(req: FastifyRequest): string
   /** The absolute origin of the request, for addresses the stand-in hands out. */
   origin(req: FastifyRequest): string
@@ -65,6 +67,11 @@ export function createContext(app: FastifyInstance, clock: () => number = () => 
       const u = users.get(s.uid)
       if (!u) refuse('用户不存在', 410002)
       return u
+    },
+    userOfToken(token) {
+      const s = token ? sessions.get(token) : undefined
+      if (!s || s.expires <= clock()) return null
+      return users.get(s.uid) ?? null
     },
     origin(req) {
       const host = req.headers.host ?? 'localhost'
