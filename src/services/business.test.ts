@@ -10,6 +10,7 @@ import { orderApi } from './order'
 import { storeApi } from './goods'
 import { addressApi } from './address'
 import { promotionApi } from './promotion'
+import { chatApi } from './chat'
 
 interface Sent {
   method: string
@@ -165,7 +166,15 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['promotion.staffPercent', () => promotionApi.staffPercent({ id: 1002, agent_percent: '30' }), 'user/staff_percent', POST({ id: 1002, agent_percent: '30' })],
   ['promotion.staffDelete', () => promotionApi.staffDelete({ id: 1002 }), 'user/staff_delete', POST({ id: 1002 })],
   ['promotion.agentLevels', () => promotionApi.agentLevels(), 'user/agent_levels', GET()],
-  ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })]
+  ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })],
+  ['chat.getNoticeList', () => chatApi.getNoticeList({ page: 2, limit: 10 }), 'chat/notices', GET({ page: '2', limit: '10' })],
+  ['chat.getNoticeDetail', () => chatApi.getNoticeDetail(7), 'chat/notice', GET({ id: '7' })],
+  ['chat.getChatList', () => chatApi.getChatList({ page: 1, limit: 10 }), 'chat/conversations', GET({ page: '1', limit: '10' })],
+  ['chat.getChatRecord', () => chatApi.getChatRecord({ to_uid: 9001, last_id: 15, limit: 20 }), 'chat/history', GET({ to_uid: '9001', last_id: '15', limit: '20' })],
+  ['chat.getServiceStaff', () => chatApi.getServiceStaff(), 'chat/staff', GET()],
+  ['chat.getChatProduct', () => chatApi.getChatProduct(101), 'chat/product', GET({ id: '101' })],
+  ['chat.getChatOrder', () => chatApi.getChatOrder('wl20260101'), 'chat/order', GET({ order_id: 'wl20260101' })],
+  ['chat.feedbackSave', () => chatApi.feedbackSave({ content: '你好', phone: '' }), 'chat/feedback', POST({ content: '你好', phone: '' })]
 ]
 
 describe('business service catalogues', () => {
@@ -194,7 +203,8 @@ describe('business service catalogues', () => {
       ...Object.keys(orderApi).map((k) => 'order.' + k),
       ...Object.keys(storeApi).map((k) => 'store.' + k),
       ...Object.keys(addressApi).map((k) => 'address.' + k),
-      ...Object.keys(promotionApi).map((k) => 'promotion.' + k)
+      ...Object.keys(promotionApi).map((k) => 'promotion.' + k),
+      ...Object.keys(chatApi).map((k) => 'chat.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']
