@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
@@ -14,6 +14,9 @@ import { util } from './utils/util'
 import { Cache } from './utils/cache'
 import { SPREAD_KEY } from './utils/login'
 import { parsePageUrl } from './platform/url'
+import { installSocket, socketUrl } from './platform/socket'
+import { useAppStore } from './store'
+import { CHAT_SOCKET_PATH } from './config/app'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -26,6 +29,14 @@ app.component('pageLoading', PageLoading)
 // An invitation link carries the inviter's id; keep it for the sign-in.
 const spread = parsePageUrl(location.hash).query.spread
 if (spread) Cache.set(SPREAD_KEY, spread)
+
+// The socket client is there for every page; only a page that needs it connects it.
+const store = useAppStore()
+const socket = installSocket(app, { url: () => socketUrl(config.HTTP_REQUEST_URL, CHAT_SOCKET_PATH), token: () => store.app.token })
+watch(
+  () => store.app.token,
+  () => socket.signInChanged()
+)
 
 installRegistry(pageRegistry)
 onUnknownPage(() => void showModal({ title: '提示', content: UNKNOWN_PAGE_TEXT, showCancel: false }))
