@@ -71,8 +71,9 @@ export interface ServiceStaff {
   online: number
 }
 
-export interface FeedbackSave {
+export type FeedbackSave = {
   content: string
+  /** The shopper's mobile number for a call back; may be empty. */
   phone: string
 }
 
