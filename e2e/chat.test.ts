@@ -104,6 +104,25 @@ test('a late notices answer never shows under the conversations tab', async () =
   await w.page.unroute('**/api/chat/notices*')
 })
 
+test('markup from the back end is drawn through the sanitiser: its text and emoji show, nothing in it runs', async () => {
+  await w.page.route('**/api/chat/conversations*', async (r) => {
+    const res = await r.fetch()
+    const env = (await res.json()) as { data: Array<{ message: string; message_type: number }> }
+    Object.assign(env.data[0], { message_type: 1, message: '<img src=x onerror="window.__hit=2"><script>window.__hit=3</script><a href="javascript:window.__hit=4">看</a>好' })
+    await r.fulfill({ response: res, json: env })
+  })
+  await openMy()
+  await section(MY).locator('.my-message').click()
+  await waitTop(w.page, CENTRE)
+  await centre().locator('.mc-tab', { hasText: '客服消息' }).click()
+  const preview = centre().locator('.mc-chat').first().locator('.mc-preview')
+  await preview.filter({ hasText: '看好' }).waitFor()
+  assert.doesNotMatch(await preview.innerHTML(), /onerror|<script|javascript:/)
+  await w.page.waitForTimeout(200)
+  assert.equal(await w.page.evaluate(() => (window as unknown as { __hit?: number }).__hit), undefined)
+  await w.page.unroute('**/api/chat/conversations*')
+})
+
 test('a conversation: history, a text with a script in it, the service answers over the socket, then no badge', async () => {
   await openMy()
   await section(MY).locator('.my-message').click()
