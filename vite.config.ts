@@ -20,7 +20,8 @@ export default defineConfig(({ mode }) => ({
       '/api': backend,
       '/pic': backend,
       '/uploads': backend,
-      '/files': backend
+      '/files': backend,
+      '/ws': { target: backend, ws: true }
     }
   },
   build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', emptyOutDir: true, chunkSizeWarningLimit: 200 }

@@ -55,6 +55,8 @@ export async function startWorld(opts: { viewport?: { width: number; height: num
   // The app under test reaches only the stand-in: any other host is cut off.
   const host = new URL(base).host
   await context.route((url) => /^(https?|wss?):$/.test(url.protocol) && url.host !== host, (r) => r.abort('blockedbyclient'))
+  // Sockets are not requests: a socket to another host is closed before it reaches the network.
+  await context.routeWebSocket((url) => url.host !== host, (ws) => void ws.close({ code: 1008, reason: 'blocked' }))
   const page = await context.newPage()
   const calls: Request[] = []
   page.on('request', (r) => {

@@ -30,6 +30,8 @@ export interface Context {
   expireTokensOf(uid: number): void
   /** The signed-in user, or a refusal with 410000 (no or unknown token) / 410001 (expired). */
   user(req: FastifyRequest): User
+  /** The user of a token that is still valid (a socket's sign-in), else null. */
+  userOfToken(token: string): User | null
   tokenOf(req: FastifyRequest): string
   /** An address the stand-in hands out for one of its paths: under the public origin when set, else the path itself. */
   address(path: string): string
@@ -84,6 +86,11 @@ export function createContext(
     },
     address(path) {
       return publicOrigin + path
+    },
+    userOfToken(token) {
+      const s = token ? sessions.get(token) : undefined
+      if (!s || s.expires <= clock()) return null
+      return users.get(s.uid) ?? null
     }
   }
 }

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
@@ -16,6 +16,9 @@ import { Cache } from './utils/cache'
 import { SPREAD_KEY } from './utils/login'
 import { parsePageUrl } from './platform/url'
 import { applyTheme } from './utils/theme'
+import { installSocket, socketUrl } from './platform/socket'
+import { useAppStore } from './store'
+import { CHAT_SOCKET_PATH } from './config/app'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -30,6 +33,14 @@ const spread = parsePageUrl(location.hash).query.spread
 if (spread) Cache.set(SPREAD_KEY, spread)
 
 applyTheme()
+// The socket client is there for every page; only a page that needs it connects it.
+const store = useAppStore()
+const socket = installSocket(app, { url: () => socketUrl(config.HTTP_REQUEST_URL, CHAT_SOCKET_PATH), token: () => store.app.token })
+watch(
+  () => store.app.token,
+  () => socket.signInChanged()
+)
+
 installRegistry(pageRegistry)
 onUnknownPage(() => void showModal({ title: '提示', content: UNKNOWN_PAGE_TEXT, showCancel: false }))
 // Only the end-to-end build carries the test handle; the product never does.

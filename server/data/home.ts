@@ -87,7 +87,8 @@ export const MY_MENUS: MenuRow[] = [
   { name: '收藏商品', icon: 'collect', url: '/pages/users/user_goods_collection/index' },
   { name: '地址管理', icon: 'address', url: '/pages/users/user_address_list/index' },
   { name: '精彩内容', icon: 'live', url: '/pages/live_list/index' },
-  { name: '专题页', icon: 'special', url: '/pages/annex/special/index' }
+  { name: '专题页', icon: 'special', url: '/pages/annex/special/index' },
+  { name: '我的客服', icon: 'feedback', url: '/pages/columnGoods/HotNewGoods/feedback' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -115,7 +116,8 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   collect: [240, 80, 100],
   address: [50, 170, 120],
   live: [180, 90, 230],
-  special: [70, 130, 230]
+  special: [70, 130, 230],
+  feedback: [255, 130, 100]
 }
 
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/

@@ -60,6 +60,9 @@ export const ENTRY_PAGE = 'pages/guide/index'
 export const LOGIN_PAGE = 'pages/users/login/index'
 export const HOME_TAB = 'pages/index/receipt'
 
+/** The chat socket on the back end's host. */
+export const CHAT_SOCKET_PATH = '/ws/chat'
+
 export const config = { HTTP_REQUEST_URL, HEADER, TOKENNAME, EXPIRE, LIMIT }
 
 /** The notice for an address that names no page. */

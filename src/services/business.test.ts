@@ -12,6 +12,7 @@ import { addressApi } from './address'
 import { promotionApi } from './promotion'
 import { newsApi } from './news'
 import { collectApi } from './collect'
+import { chatApi } from './chat'
 
 interface Sent {
   method: string
@@ -175,7 +176,15 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['collect.getCollectUserList', () => collectApi.getCollectUserList(paging), 'collect/user', GET(q)],
   ['collect.collectAdd', () => collectApi.collectAdd(106), 'collect/add', POST({ id: 106 })],
   ['collect.collectDel', () => collectApi.collectDel(['101', '102']), 'collect/del', POST({ ids: ['101', '102'] })],
-  ['collect.getProductHot', () => collectApi.getProductHot(), 'collect/recommend', GET()]
+  ['collect.getProductHot', () => collectApi.getProductHot(), 'collect/recommend', GET()],
+  ['chat.getNoticeList', () => chatApi.getNoticeList({ page: 2, limit: 10 }), 'chat/notices', GET({ page: '2', limit: '10' })],
+  ['chat.getNoticeDetail', () => chatApi.getNoticeDetail(7), 'chat/notice', GET({ id: '7' })],
+  ['chat.getChatList', () => chatApi.getChatList({ page: 1, limit: 10 }), 'chat/conversations', GET({ page: '1', limit: '10' })],
+  ['chat.getChatRecord', () => chatApi.getChatRecord({ to_uid: 9001, last_id: 15, limit: 20 }), 'chat/history', GET({ to_uid: '9001', last_id: '15', limit: '20' })],
+  ['chat.getServiceStaff', () => chatApi.getServiceStaff(), 'chat/staff', GET()],
+  ['chat.getChatProduct', () => chatApi.getChatProduct(101), 'chat/product', GET({ id: '101' })],
+  ['chat.getChatOrder', () => chatApi.getChatOrder('wl20260101'), 'chat/order', GET({ order_id: 'wl20260101' })],
+  ['chat.feedbackSave', () => chatApi.feedbackSave({ content: '你好', phone: '' }), 'chat/feedback', POST({ content: '你好', phone: '' })]
 ]
 
 describe('business service catalogues', () => {
@@ -206,7 +215,8 @@ describe('business service catalogues', () => {
       ...Object.keys(addressApi).map((k) => 'address.' + k),
       ...Object.keys(promotionApi).map((k) => 'promotion.' + k),
       ...Object.keys(newsApi).map((k) => 'news.' + k),
-      ...Object.keys(collectApi).map((k) => 'collect.' + k)
+      ...Object.keys(collectApi).map((k) => 'collect.' + k),
+      ...Object.keys(chatApi).map((k) => 'chat.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']
