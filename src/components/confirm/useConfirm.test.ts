@@ -14,7 +14,7 @@ const stores = [
 ]
 const preview = (over: Partial<ClaimPreview> = {}): ClaimPreview => ({
   orderKey: 'k1',
-  cartInfo: [{ id: 1, product_id: 101, cart_num: 5, truePrice: '99.00', productInfo: { id: 101, image: '', store_name: '机' } }],
+  cartInfo: [{ id: 1, product_id: 101, cart_num: 5, truePrice: '99.00', productInfo: { id: 101, image: '', store_name: '机', price: '99.00' } }],
   valid_count: 1,
   priceGroup: { totalPrice: '100', vipPrice: '5', storePostage: '5', storePostageDiscount: '5' },
   pay_price: '505.00',
