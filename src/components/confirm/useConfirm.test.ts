@@ -71,6 +71,19 @@ describe('confirmation core', () => {
     expect(c.totalPrice.value).toBe('1.00')
   })
 
+  it('is not payable while a new preview has failed, and comes back with a retry', async () => {
+    const { c } = core([() => Promise.resolve(envelope(preview())), () => Promise.reject({ status: 400, msg: '库存不足' })])
+    await c.load()
+    expect(c.live.value).toBe(true)
+    c.addressType(1)
+    await flushPromises()
+    expect([c.status.value, c.error.value, c.live.value]).toEqual(['error', '库存不足', false])
+    c.goPay()
+    expect(c.pay_close.value).toBe(false)
+    await c.load()
+    expect(c.live.value).toBe(true)
+  })
+
   it('checks the form before the sheet opens, and clips the remark at 150', async () => {
     const tips = vi.spyOn(ui, 'showToast')
     const { c } = core([])
