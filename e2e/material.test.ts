@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
 import { apiPath, saveSignIn, settled, shot, startWorld, toastShows, waitTop, type World } from './harness'
 import type { ShopWorld } from '../server/data/shop'
+import { gradient } from '../server/png'
 
 const HOME = 'pages/index/receipt'
 const CATALOGUE = 'pages/receipt/material/index'
@@ -142,6 +143,11 @@ test('claim by taps: goods, spec sheet in steps of 5, confirmation, balance pay,
   assert.equal(await w.page.locator('.pay-sheet').count(), 0)
   await page.locator('input[placeholder="请填写使用人姓名"]').fill('张三')
   await page.locator('textarea[name=mark]').fill('工作日送货')
+  const picker = w.page.waitForEvent('filechooser')
+  await page.locator('.custom-field-add').click()
+  await (await picker).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: gradient(160, 120, [240, 120, 20], [255, 255, 255]) })
+  await page.locator('.custom-field-pic img[src*="/uploads/"]').waitFor()
+  await settled(w.page)
   await page.locator('.confirm-settle').click()
   const paySheet = w.page.locator('.pay-sheet')
   await paySheet.locator('.pay-mode-yue').waitFor()
@@ -159,6 +165,8 @@ test('claim by taps: goods, spec sheet in steps of 5, confirmation, balance pay,
   assert.equal(placed.postageCents, 500)
   assert.deepEqual(placed.placed?.custom_form[0], { title: '使用人姓名', value: '张三' })
   assert.equal(placed.placed?.mark, '工作日送货')
+  const pictures = placed.placed?.custom_form.find((f) => f.title === '门头照片')?.value
+  assert.ok(Array.isArray(pictures) && pictures.length === 1 && pictures[0].startsWith(w.base + '/uploads/'), JSON.stringify(pictures))
   assert.equal(placed.placed?.address_id, 2)
   assert.equal(demo().now_money, '905.00')
   const orders = section(ORDERS)

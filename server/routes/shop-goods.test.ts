@@ -144,11 +144,26 @@ describe('claim create', () => {
     [{ custom_form: [...FORM, { title: '使用人身份证', value: '1234' }] }, '请填写正确的使用人身份证'],
     [{ custom_form: [...FORM, { title: '收货时段', value: '21:02' }] }, '请填写正确的收货时段'],
     [{ custom_form: [...FORM, { title: '期望送达日期', value: '明天' }] }, '请填写正确的期望送达日期'],
-    [{ custom_form: [...FORM, { title: '门头照片', value: ['https://elsewhere.example/a.png'] }] }, '门头照片图片无效']
+    [{ custom_form: [...FORM, { title: '门头照片', value: ['https://elsewhere.example/a.png'] }] }, '门头照片图片无效'],
+    [{ custom_form: [...FORM, { title: '门头照片', value: ['http://localhost:80/uploads/none.png'] }] }, '门头照片图片无效'],
+    [{ custom_form: [...FORM, { title: '门头照片', value: Array(9).fill('x') }] }, '门头照片最多上传8张']
   ])('%j is refused: %s', async (extra, msg) => {
     const r = await create({ key: await key(), ...extra })
     expect(r.msg).toBe(msg)
     expect(r.status).toBe(400)
+  })
+
+  it('takes pictures the upload holds', async () => {
+    const up = await app.inject({
+      method: 'POST',
+      url: '/api/upload/image',
+      headers: { 'authori-zation': 'Bearer ' + ctx.issueToken(1000).token, 'content-type': 'multipart/form-data; boundary=b' },
+      payload: '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n--b--\r\n'
+    })
+    const url = up.json().data.url as string
+    const r = await create({ key: await key(), custom_form: [...FORM, { title: '门头照片', value: [url] }] })
+    expect(r.status).toBe(200)
+    expect(shop().orders[0].placed?.custom_form.find((f) => f.title === '门头照片')?.value).toEqual([url])
   })
 
   it('takes a pickup with its contact and a remark of exactly 150', async () => {

@@ -219,6 +219,13 @@ export function register(ctx: Context): void {
     })
   })
 
+  /** A picture this stand-in's upload holds. */
+  function uploaded(p: unknown, origin: string): boolean {
+    if (typeof p !== 'string' || p.length > 200 || !p.startsWith(origin + '/uploads/')) return false
+    const files = ctx.shared.get('uploads') as Map<string, unknown> | undefined
+    return !!files?.has(p.slice(origin.length + '/uploads/'.length))
+  }
+
   function customForm(raw: unknown, origin: string) {
     const given = Array.isArray(raw) ? raw : []
     return CUSTOM_FIELDS.map((f) => {
@@ -227,7 +234,7 @@ export function register(ctx: Context): void {
       if (f.label === 'img') {
         const list = Array.isArray(v) ? v : []
         if (list.length > PICTURES_MAX) refuse(`${f.title}最多上传${PICTURES_MAX}张`)
-        for (const p of list) if (typeof p !== 'string' || !p.startsWith(origin + '/uploads/') || p.length > 200) refuse(`${f.title}图片无效`)
+        for (const p of list) if (!uploaded(p, origin)) refuse(`${f.title}图片无效`)
         if (f.status && list.length === 0) refuse(`请上传${f.title}`)
         return { title: f.title, value: list as string[] }
       }
