@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, saveSignIn, settled, shot, startWorld, toastShows, waitTop, type World } from './harness'
+import { apiPath, saveSignIn, settled, shot, startWorld, swipeLeft, toastShows, waitTop, type World } from './harness'
 import type { ShopWorld } from '../server/data/shop'
 import { gradient } from '../server/png'
 
@@ -216,6 +216,12 @@ test('the spec pictures share the product: poster drawn and saved as a download'
   await goods.locator('.goods-buy', { hasText: '立即领取' }).waitFor()
   await goods.locator('.facts-attr').click()
   await goods.locator('.pw-pic').click()
+  await w.page.locator('.preview-suk', { hasText: '黑色,标准版' }).waitFor()
+  await look('material-spec-preview')
+  // Swiping to the next picture chooses its combination.
+  await swipeLeft(w.page, '.van-image-preview')
+  await w.page.locator('.preview-suk', { hasText: '黑色,流量版' }).waitFor()
+  assert.deepEqual(await goods.locator('.pw-chip.on').allInnerTexts(), ['黑色', '流量版'])
   await w.page.locator('.preview-share').click()
   const share = goods.locator('.share-sheet')
   await share.waitFor()
