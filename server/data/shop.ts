@@ -40,6 +40,8 @@ export interface ShopOrderRecord {
   pay_type: string
   add_time: string
   deleted: boolean
+  /** What a claim placed through the confirmation carries along. */
+  placed?: { shipping_type: 0 | 1; address_id: number; store_id: number; contact: string; phone: string; mark: string; custom_form: Array<{ title: string; value: string | string[] }> }
 }
 
 export interface PaySwitches {
@@ -92,7 +94,8 @@ function seedGoods(): MaterialGoods[] {
       priceCents: 9900 + i * 1000,
       vipCents: i % 3 === 0 ? 0 : i % 3 === 1 ? null : 5990,
       keyword: i % 3 === 0 ? '' : i % 3 === 1 ? null : '包邮',
-      stock: 100 + i
+      // The third is sold out.
+      stock: i === 2 ? 0 : 100 + i
     })
   })
   // Exactly twenty in the second.

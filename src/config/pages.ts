@@ -81,7 +81,7 @@ export const PAGES: readonly PageEntry[] = [
   { path: "pages/goods_details/index", header: "own" },
   { path: "pages/receipt/index", title: "首页", header: "standard" },
   { path: "pages/receipt/material/index", title: "物料采购", header: "standard" },
-  { path: "pages/receipt/material/goods_details", title: "商品详情", header: "standard" },
+  { path: "pages/receipt/material/goods_details", title: "商品详情", header: "standard", noScroll: true },
   { path: "pages/receipt/material/order_confirm", title: "订单确认", header: "standard" },
   { path: "pages/receipt/posterminal/index", title: "机具管理", header: "standard", pullDown: true },
   { path: "pages/receipt/posterminal/detail", title: "机具详情", header: "standard", pullDown: true },

@@ -42,3 +42,17 @@ export async function shareCard(card: ShareCard): Promise<ShareOutcome> {
     return 'shown'
   }
 }
+
+/** WeChat's chat and Moments. */
+export type WechatScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** Sharing to WeChat needs its app; without it (a browser) the card goes out as a link. */
+export async function shareToWechat(scene: WechatScene, card: ShareCard): Promise<ShareOutcome> {
+  console.log('sharing to WeChat scene', scene)
+  return shareCard(card)
+}
+
+/** Inside WeChat's own browser, where "发送给朋友" is its menu's job. */
+export function inWechatBrowser(ua: string = typeof navigator !== 'undefined' ? navigator.userAgent : ''): boolean {
+  return /MicroMessenger/i.test(ua)
+}

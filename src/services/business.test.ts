@@ -54,6 +54,8 @@ const POST = (body: unknown = {}): Wire => ({ method: 'POST', body })
 
 const paging = { page: 1, limit: 5 }
 const q = { page: '1', limit: '5' }
+const claim = { product_id: 101, unique: 'u101-00', num: 5, shipping_type: 0 as const, address_id: 1 }
+const placed = { key: 'k1', shipping_type: 1 as const, address_id: 0, store_id: 2, real_name: '张三', phone: '13800138000', mark: '', custom_form: [{ title: '使用人姓名', value: '张三' }] }
 const application = { merName: '小店', feeRateList: [{ fee: '0.38' }] }
 
 // [label, call, path, wire]
@@ -149,6 +151,9 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['order.orderDel', () => orderApi.orderDel('wx123'), 'order/del', POST({ uni: 'wx123' })],
   ['order.orderPay', () => orderApi.orderPay('wx123', 'yue'), 'order/pay', POST({ uni: 'wx123', paytype: 'yue' })],
   ['order.cashierPay', () => orderApi.cashierPay('t0k'), 'order/cashier', POST({ ticket: 't0k' })],
+  ['order.materialConfirm', () => orderApi.materialConfirm(claim), 'order/material/confirm', POST(claim)],
+  ['order.materialCreate', () => orderApi.materialCreate(placed), 'order/material/create', POST(placed)],
+  ['store.getProductDetail', () => storeApi.getProductDetail(101), 'store/product/detail', GET({ id: '101' })],
   ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],
   ['address.getAddressDetail', () => addressApi.getAddressDetail(3), 'address/detail', GET({ id: '3' })],
   ['address.getAddressDefault', () => addressApi.getAddressDefault(), 'address/default', GET()],

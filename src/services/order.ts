@@ -1,6 +1,6 @@
 // Shop and material orders (not the POS or aggregated-code order services).
 import request from '@/utils/request'
-import type { OrderCounts, OrderKind, OrderPayAnswer, OrderPayMethod, ShopOrder } from './shopTypes'
+import type { ClaimCreate, ClaimPlaced, ClaimPreview, ClaimRequest, OrderCounts, OrderKind, OrderPayAnswer, OrderPayMethod, ShopOrder } from './shopTypes'
 
 /** One page of orders of a kind (1 shop, 2 material) and status; a missing data is no rows. */
 export const getOrderList = (data: { type: number | string; page: number; limit: number; ordertype: OrderKind | number }) =>
@@ -15,4 +15,9 @@ export const orderPay = (orderId: string, paytype: OrderPayMethod) => request.po
 /** Hands a cashier ticket to the payment provider's cashier. */
 export const cashierPay = (ticket: string) => request.post<unknown>('order/cashier', { ticket })
 
-export const orderApi = { getOrderList, orderData, orderCancel, orderDel, orderPay, cashierPay }
+/** Prices a material claim and issues the key that places it. */
+export const materialConfirm = (data: ClaimRequest) => request.post<ClaimPreview>('order/material/confirm', data)
+/** Places the claim of a key as an unpaid material order. */
+export const materialCreate = (data: ClaimCreate) => request.post<ClaimPlaced>('order/material/create', data)
+
+export const orderApi = { getOrderList, orderData, orderCancel, orderDel, orderPay, cashierPay, materialConfirm, materialCreate }

@@ -105,3 +105,155 @@ export type AddressSave = {
   detail: string
   is_default: number
 }
+
+/** One shop or material product as the product pages hold it (`storeInfo`). */
+export interface ProductDetail {
+  id: number
+  store_name: string
+  image?: string
+  slider_image?: string[]
+  video_link?: string
+  price?: string | number
+  vip_price?: string | number
+  is_vip?: number
+  spec_type?: number | boolean
+  stock?: number | string
+  /** Material goods: a line under the name, a second line, and the claim multiple. */
+  store_info?: string
+  keyword?: string
+  buymin?: number | string
+  is_virtual?: number | boolean
+  cart_button?: number | string
+  presale?: number | boolean
+  presale_start_time?: string
+  presale_end_time?: string
+  presale_day?: number | string
+  description?: string
+  [field: string]: unknown
+}
+
+/** One specification group; `index` is the text of the option chosen in it. */
+export interface ProductAttrGroup {
+  attr_name: string
+  attr_values?: string[]
+  attr_value: Array<{ attr: string; check?: boolean }>
+  index?: string
+}
+
+/** One combination of options, keyed by its `suk` (the values joined by ","). */
+export interface SkuValue {
+  suk: string
+  unique: string
+  price: string | number
+  vip_price?: string | number
+  stock: number | string
+  quota?: number | string
+  product_stock?: number | string
+  image?: string
+  [field: string]: unknown
+}
+
+export interface ProductReply {
+  nickname: string
+  avatar?: string
+  star: number | string
+  comment: string
+  add_time: string
+  suk?: string
+  pics?: string[]
+}
+
+export interface ProductActivity {
+  /** "1" seckill, "2" bargain, "3" group buying. */
+  type: string
+  id?: number
+  [field: string]: unknown
+}
+
+export interface ProductDetailAnswer {
+  storeInfo: ProductDetail
+  productAttr: ProductAttrGroup[]
+  productValue: Record<string, SkuValue>
+  /** At most this many in one order. */
+  maxPerOrder?: number
+  reply?: ProductReply[]
+  replyCount?: number
+  replyChance?: number | string
+  activity?: ProductActivity[]
+  /** 1 not started, 2 running, 3 ended. */
+  presale_pay_status?: number
+  is_money_level?: number
+  [field: string]: unknown
+}
+
+export interface PickupStore {
+  id: number
+  name: string
+  phone: string
+  address: string
+  detailed_address: string
+  image?: string
+  range?: number | string
+}
+
+export type CustomFieldLabel = 'text' | 'number' | 'email' | 'data' | 'time' | 'id' | 'phone' | 'img'
+
+/** A field the order asks for; "img" values are picture addresses, the others text. */
+export interface OrderCustomField {
+  title: string
+  label: CustomFieldLabel | string
+  value: string | string[]
+  status?: number | boolean
+}
+
+/** Yuan figures, as numbers or numeric texts. */
+export interface PriceGroup {
+  totalPrice: number | string
+  vipPrice: number | string
+  storePostage: number | string
+  storePostageDiscount: number | string
+}
+
+/** What a claim asks the server to price. */
+export type ClaimRequest = {
+  product_id: number
+  unique: string
+  num: number
+  shipping_type: 0 | 1
+  address_id?: number
+}
+
+export interface ClaimPreview {
+  orderKey: string
+  expires_time?: number
+  cartInfo: CartLine[]
+  valid_count: number
+  priceGroup: PriceGroup
+  /** The amount to pay, the server's own sum. */
+  pay_price: string | number
+  addressInfo: ShippingAddress | null
+  store_self_mention?: number | boolean
+  storeList?: PickupStore[]
+  virtual_type?: number | boolean
+  custom_form?: OrderCustomField[]
+  userInfo?: { vip?: boolean | number; now_money?: string | number }
+  pay_weixin_open?: number | boolean
+  ali_pay_status?: number | boolean
+  yue_pay_status?: number | boolean
+}
+
+export type ClaimCreate = {
+  key: string
+  shipping_type: 0 | 1
+  address_id: number
+  store_id: number
+  real_name: string
+  phone: string
+  mark: string
+  custom_form: Array<{ title: string; value: string | string[] }>
+}
+
+export interface ClaimPlaced {
+  order_id: string
+  pay_price: string | number
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { memberSaving, presaleLines, priceTexts, productFooter, sectionTabs, specPictures, svipBanner, type FooterState } from './product.logic'
+
+const state = (s: Partial<FooterState>): FooterState => ({ noProduct: false, presale: 0, presale_pay_status: 0, sel: { stock: 10, quota: 10, cart_num: 1 }, ...s })
+
+describe('goods footer, first state that holds', () => {
+  it.each([
+    // state, footer
+    [state({ noProduct: true, presale: 1, presale_pay_status: 2 }), { text: '暂无产品', live: false }],
+    [state({ sel: { stock: 0, quota: 5, cart_num: 1 } }), { text: '已售罄', live: false }],
+    [state({ sel: { stock: -1, cart_num: 1 } }), { text: '已售罄', live: false }],
+    [state({ sel: null }), { text: '已售罄', live: false }],
+    [state({}), { text: '立即领取', live: true }],
+    [state({ presale: '0' }), { text: '立即领取', live: true }],
+    [state({ presale: 1, presale_pay_status: 1 }), { text: '未开始', live: false }],
+    [state({ presale: 1, presale_pay_status: 3 }), { text: '已结束', live: false }],
+    [state({ presale: 1, presale_pay_status: 1, sel: { stock: 0, quota: 0, cart_num: 1 } }), { text: '未开始', live: false }],
+    [state({ presale: 1, presale_pay_status: 2, sel: { stock: 10, quota: 0, cart_num: 1 } }), { text: '已售罄', live: false }],
+    [state({ presale: 1, presale_pay_status: 2, sel: { stock: 10, quota: 4, cart_num: 5 } }), { text: '已售罄', live: false }],
+    [state({ presale: 1, presale_pay_status: 2, sel: { stock: 0, quota: 5, cart_num: 5 } }), { text: '立即领取', live: true }],
+    [state({ presale: 1, presale_pay_status: 0 }), null]
+  ])('%j', (s, footer) => {
+    expect(productFooter(s)).toEqual(footer)
+  })
+})
+
+describe('product lines', () => {
+  it.each([
+    [{ price: '99.00', spec_type: 1, vip_price: '0', is_vip: 1 }, { price: '￥99.00', from: true, vip: '' }],
+    [{ price: '', spec_type: 0, vip_price: '59.90', is_vip: 1 }, { price: '￥0', from: false, vip: '￥59.90' }],
+    [{ price: 12, vip_price: '59.90', is_vip: 0 }, { price: '￥12', from: false, vip: '' }]
+  ])('price %j', (info, texts) => {
+    expect(priceTexts(info)).toEqual(texts)
+  })
+
+  it.each([
+    [{ vip_price: '59.90', is_vip: 1 }, 0, '开通“超级会员”立省59.10元'],
+    [{ vip_price: '59.90', is_vip: 1 }, 1, ''],
+    [{ vip_price: '0.00', is_vip: 1 }, 0, ''],
+    [{ vip_price: '59.90', is_vip: 0 }, 0, '']
+  ])('SVIP banner %j paid member %j', (info, level, text) => {
+    expect(svipBanner(info, level, memberSaving({ price: '119.00', ...info }))).toBe(text)
+  })
+
+  it.each([
+    [{ presale: 0 }, []],
+    [{ presale: 1, presale_start_time: '2027-01-01 10:00', presale_end_time: '2027-01-08 10:00', presale_day: 7 }, ['预售活动时间：2027-01-01 10:00~2027-01-08 10:00', '预售结束后7天内发货']],
+    [{ presale: 1, presale_start_time: '2027-01-01 10:00', presale_day: 3 }, ['预售活动时间：', '预售结束后3天内发货']]
+  ])('presale %j', (info, lines) => {
+    expect(presaleLines(info)).toEqual(lines)
+  })
+
+  it.each([
+    [[], [], ''],
+    [[{ image: '/a' }], [], ''],
+    [[{ image: '/a' }, { image: '/b' }], ['/a', '/b'], '共2种规格可选'],
+    [[1, 2, 3, 4, 5, 6].map((i) => ({ image: '/' + i })), ['/1', '/2', '/3', '/4'], '共6种规格可选']
+  ])('spec pictures %j', (skus, pictures, count) => {
+    expect(specPictures(skus)).toEqual({ pictures, count })
+  })
+
+  it('offers the reviews tab only with reviews', () => {
+    expect(sectionTabs(0).map((t) => t.anchor)).toEqual(['past0', 'past3'])
+    expect(sectionTabs('3').map((t) => t.anchor)).toEqual(['past0', 'past1', 'past3'])
+  })
+})

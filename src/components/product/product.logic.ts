@@ -1,0 +1,94 @@
+// The product page's rules: the footer by the first state that holds, the price and presale lines,
+// the promotion entries and the spec row's pictures.
+import type { ProductActivity, ProductDetail } from '@/services/shopTypes'
+import type { SkuSelection } from '../productWindow.logic'
+
+export interface FooterState {
+  noProduct: boolean
+  presale: unknown
+  /** 1 not started, 2 running, 3 ended. */
+  presale_pay_status: unknown
+  sel: Pick<SkuSelection, 'stock' | 'quota' | 'cart_num'> | null
+}
+
+export type Footer = { text: string; live: boolean } | null
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+const isSet = (v: unknown) => !!v && v !== '0'
+
+/** The footer's single button; `live` ones call the host's buy action, the others are grey and inert. */
+export function productFooter(s: FooterState, buyText = '立即领取'): Footer {
+  if (s.noProduct) return { text: '暂无产品', live: false }
+  const stock = num(s.sel?.stock)
+  if (!isSet(s.presale)) return stock <= 0 ? { text: '已售罄', live: false } : { text: buyText, live: true }
+  const st = num(s.presale_pay_status)
+  if (st === 1) return { text: '未开始', live: false }
+  if (st === 3) return { text: '已结束', live: false }
+  const quota = num(s.sel?.quota)
+  if (quota <= 0 || quota < num(s.sel?.cart_num)) return { text: '已售罄', live: false }
+  if (st === 2) return { text: buyText, live: true }
+  return null
+}
+
+export interface PriceTexts {
+  price: string
+  from: boolean
+  /** "￥" + member price, '' when none shows. */
+  vip: string
+}
+
+export function priceTexts(info: Pick<ProductDetail, 'price' | 'spec_type' | 'vip_price' | 'is_vip'>): PriceTexts {
+  const price = info.price === undefined || info.price === null || info.price === '' ? 0 : info.price
+  return {
+    price: '￥' + price,
+    from: isSet(info.spec_type),
+    vip: num(info.vip_price) > 0 && num(info.is_vip) === 1 ? '￥' + info.vip_price : ''
+  }
+}
+
+/** The SVIP banner's saving, or '' when no banner shows (a paid member, or no member price). */
+export function svipBanner(info: Pick<ProductDetail, 'vip_price' | 'is_vip'>, is_money_level: unknown, diff: unknown): string {
+  if (isSet(is_money_level) || !(num(info.vip_price) > 0) || !isSet(info.is_vip)) return ''
+  return '开通“超级会员”立省' + String(diff ?? '') + '元'
+}
+
+/** The saving of the member price on the shown price, in yuan with two decimals. */
+export function memberSaving(info: Pick<ProductDetail, 'price' | 'vip_price'>): string {
+  const cents = Math.round(num(info.price) * 100) - Math.round(num(info.vip_price) * 100)
+  return (Math.max(0, cents) / 100).toFixed(2)
+}
+
+/** The presale block's two lines, none without a presale. */
+export function presaleLines(info: Pick<ProductDetail, 'presale' | 'presale_start_time' | 'presale_end_time' | 'presale_day'>): string[] {
+  if (!isSet(info.presale)) return []
+  const span = info.presale_start_time && info.presale_end_time ? info.presale_start_time + '~' + info.presale_end_time : ''
+  return ['预售活动时间：' + span, '预售结束后' + String(info.presale_day ?? '') + '天内发货']
+}
+
+const ACTIVITY_TEXT: Readonly<Record<string, string>> = { '1': '参与秒杀', '2': '参与砍价', '3': '参与拼团' }
+
+export function activityText(a: ProductActivity): string {
+  return ACTIVITY_TEXT[String(a.type)] ?? ''
+}
+
+/** The first four spec pictures and the count line, none for a single picture. */
+export function specPictures(skuArr: ReadonlyArray<{ image?: string }>): { pictures: string[]; count: string } {
+  if (skuArr.length <= 1) return { pictures: [], count: '' }
+  return { pictures: skuArr.slice(0, 4).map((s) => s.image ?? ''), count: '共' + skuArr.length + '种规格可选' }
+}
+
+/** The section tabs and their anchors; the reviews tab only when there are reviews. */
+export function sectionTabs(replyCount: unknown): Array<{ name: string; anchor: string }> {
+  const tabs = [{ name: '商品', anchor: 'past0' }]
+  if (num(replyCount) > 0) tabs.push({ name: '评价', anchor: 'past1' })
+  tabs.push({ name: '详情', anchor: 'past3' })
+  return tabs
+}
+
+/** The strip's opacity after scrolling `top` px: fully shown by 200 px. */
+export function stripOpacity(top: number): number {
+  return Math.max(0, Math.min(1, top / 200))
+}
