@@ -10,6 +10,9 @@ import { orderApi } from './order'
 import { storeApi } from './goods'
 import { addressApi } from './address'
 import { promotionApi } from './promotion'
+import { memberApi } from './member'
+import { couponApi } from './coupon'
+import { settledApi } from './settled'
 
 interface Sent {
   method: string
@@ -165,7 +168,27 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['promotion.staffPercent', () => promotionApi.staffPercent({ id: 1002, agent_percent: '30' }), 'user/staff_percent', POST({ id: 1002, agent_percent: '30' })],
   ['promotion.staffDelete', () => promotionApi.staffDelete({ id: 1002 }), 'user/staff_delete', POST({ id: 1002 })],
   ['promotion.agentLevels', () => promotionApi.agentLevels(), 'user/agent_levels', GET()],
-  ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })]
+  ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })],
+  ['member.getLevels', () => memberApi.getLevels(), 'member/levels', GET()],
+  ['member.getPaidMember', () => memberApi.getPaidMember(), 'member/paid', GET()],
+  ['member.getMemberCoupons', () => memberApi.getMemberCoupons(), 'member/coupons', GET()],
+  ['member.memberBuy', () => memberApi.memberBuy('month'), 'member/buy', POST({ type: 'month' })],
+  ['member.memberActivate', () => memberApi.memberActivate({ account: 'TV1', password: 'p' }), 'member/activate', POST({ account: 'TV1', password: 'p' })],
+  ['member.getRecharge', () => memberApi.getRecharge(), 'recharge/index', GET()],
+  ['member.rechargeCreate preset', () => memberApi.rechargeCreate({ rechar_id: 2 }), 'recharge/create', POST({ rechar_id: 2 })],
+  ['member.rechargeCreate free', () => memberApi.rechargeCreate({ price: '12.50' }), 'recharge/create', POST({ price: '12.50' })],
+  ['member.rechargeTransfer', () => memberApi.rechargeTransfer('8.80'), 'recharge/transfer', POST({ number: '8.80' })],
+  ['coupon.getCoupons', () => couponApi.getCoupons({ type: '', ...paging }), 'coupons/list', GET({ type: '', ...q })],
+  ['coupon.receiveCoupon', () => couponApi.receiveCoupon(7), 'coupons/receive', POST({ couponId: 7 })],
+  ['coupon.getUserCoupons', () => couponApi.getUserCoupons({ status: 1, ...paging }), 'coupons/user', GET({ status: '1', ...q })],
+  ['settled.getSettledState', () => settledApi.getSettledState(), 'settled/state', GET()],
+  ['settled.getAgentAgreement', () => settledApi.getAgentAgreement(), 'settled/agreement', GET()],
+  [
+    'settled.settledApply',
+    () => settledApi.settledApply({ agent_name: 'a', name: 'n', phone: '13912345678', code: '1', division_invite: '', images: ['u'] }),
+    'settled/apply',
+    POST({ agent_name: 'a', name: 'n', phone: '13912345678', code: '1', division_invite: '', images: ['u'] })
+  ]
 ]
 
 describe('business service catalogues', () => {
@@ -194,7 +217,10 @@ describe('business service catalogues', () => {
       ...Object.keys(orderApi).map((k) => 'order.' + k),
       ...Object.keys(storeApi).map((k) => 'store.' + k),
       ...Object.keys(addressApi).map((k) => 'address.' + k),
-      ...Object.keys(promotionApi).map((k) => 'promotion.' + k)
+      ...Object.keys(promotionApi).map((k) => 'promotion.' + k),
+      ...Object.keys(memberApi).map((k) => 'member.' + k),
+      ...Object.keys(couponApi).map((k) => 'coupon.' + k),
+      ...Object.keys(settledApi).map((k) => 'settled.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']
