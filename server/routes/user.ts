@@ -6,6 +6,8 @@ import { body, int, paging, query, str, PHONE_RE, type Bag } from '../params'
 import { DEMO, hashPassword, type User } from '../data/users'
 import { KEYWORD_MAX, SORTS, promoterFigures, sortedBy, type SortField } from '../data/team'
 
+const SMS_INTERVAL = 60
+
 export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
   return {
@@ -39,7 +41,9 @@ export function register(ctx: Context): void {
   const { app } = ctx
   // Codes handed out by verify_key, and codes "sent" by SMS, per phone.
   const keys = new Set<string>()
-  const smsSent = new Set<string>()
+  // Last send per phone, in seconds; other modules check a code was sent (settling-in).
+  const smsSent = new Map<string, number>()
+  ctx.shared.set('smsSent', smsSent)
 
   const findByPhone = (phone: string) => [...ctx.users.values()].find((u) => u.phone === phone)
 
@@ -80,7 +84,10 @@ export function register(ctx: Context): void {
     const key = str(b, 'key')
     if (!keys.has(key)) refuse('验证码发送失败，请重试')
     keys.delete(key)
-    smsSent.add(phone)
+    // One code a minute per number.
+    const last = smsSent.get(phone)
+    if (last !== undefined && ctx.now() - last < SMS_INTERVAL) refuse('验证码发送过于频繁，请稍后再试')
+    smsSent.set(phone, ctx.now())
     console.log(`[sms] code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${DEMO.smsCode}`)
     return ok(null, '发送成功')
   })
