@@ -64,7 +64,13 @@ export const MY_MENUS: MenuRow[] = [
   { name: '分销海报', icon: 'poster', url: '/pages/users/user_spread_code/indexV2' },
   { name: '优惠券管理', icon: 'coupon', url: '/pages/users/agent_coupon/index' },
   { name: '佣金记录', icon: 'commission', url: '/pages/users/user_spread_money/index?type=2' },
-  { name: '推广人列表', icon: 'promoters', url: '/pages/users/promoter-list/index' }
+  { name: '推广人列表', icon: 'promoters', url: '/pages/users/promoter-list/index' },
+  { name: '我的等级', icon: 'vip', url: '/pages/users/user_vip/index' },
+  { name: '余额充值', icon: 'recharge', url: '/pages/users/user_payment/index' },
+  { name: '领取优惠券', icon: 'getcoupon', url: '/pages/users/user_get_coupon/index' },
+  { name: '我的优惠券', icon: 'mycoupon', url: '/pages/users/user_coupon/index' },
+  { name: '代理商申请', icon: 'settled', url: '/pages/annex/settled/index' },
+  { name: '激活会员', icon: 'vipcard', url: '/pages/annex/vip_active/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -87,7 +93,13 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   poster: [230, 80, 160],
   coupon: [250, 110, 40],
   commission: [40, 180, 160],
-  promoters: [90, 160, 255]
+  promoters: [90, 160, 255],
+  vip: [212, 163, 90],
+  recharge: [255, 150, 15],
+  getcoupon: [255, 90, 70],
+  mycoupon: [240, 120, 160],
+  settled: [30, 150, 240],
+  vipcard: [90, 70, 50]
 }
 
 /** The home tab's figures for a scope: 1 all, 2 direct, 3 team. */
