@@ -66,10 +66,6 @@ export function register(ctx: Context): void {
   const book = payBook(ctx.shared)
   ctx.shared.set('member', { memberships, isPaidMember: (uid: number) => isMember(membershipOf(uid)) })
 
-  // The demo agent has commission to move into the balance unless the wallet seeded some.
-  const demo = ctx.users.get(1000)
-  if (demo && !demo.commissionCount) demo.commissionCount = '88.00'
-
   function membershipOf(uid: number): MembershipRecord {
     let m = memberships.get(uid)
     if (!m) memberships.set(uid, (m = { ever: false, overdue: 0, economizeCents: 0, trialUsed: false }))
