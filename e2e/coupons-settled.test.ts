@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, saveSignIn, settled, shot, startWorld, toastShows, waitTop, scrollToBottom, type World } from './harness'
+import { apiPath, openMyMenu, quietShot, saveSignIn, scrollToBottom, startWorld, toastShows, waitTop, type World } from './harness'
 import { gradient } from '../server/png'
 
 let w: World
@@ -12,29 +12,13 @@ after(async () => {
   await w.close()
 })
 
-const MY = 'pages/user/index'
 const CLAIM = 'pages/users/user_get_coupon/index'
 const MINE = 'pages/users/user_coupon/index'
 const SETTLED = 'pages/annex/settled/index'
 const on = (path: string) => w.page.locator(`section[data-page="${path}"]:visible`)
 
-async function fromMenu(row: string, path: string) {
-  await w.page.goto(w.base + '/#/' + MY)
-  await w.page.reload()
-  await waitTop(w.page, MY)
-  await on(MY).locator('.my-entry', { hasText: row }).click()
-  await waitTop(w.page, path)
-}
-async function look(name: string) {
-  await settled(w.page)
-  // Toasts are fixed, so their box tells whether one is up.
-  await w.page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.getBoundingClientRect().width > 0 && getComputedStyle(t).display !== 'none'))
-  await w.page.waitForTimeout(400)
-  await shot(w.page, name)
-}
-
 test('claim a coupon: 已领取 at once, a second page at the bottom, and it is listed on my coupons', async () => {
-  await fromMenu('领取优惠券', CLAIM)
+  await openMyMenu(w, '领取优惠券', CLAIM)
   const page = on(CLAIM)
   const cards = page.locator('.coupon')
   await cards.nth(19).waitFor()
@@ -47,7 +31,7 @@ test('claim a coupon: 已领取 at once, a second page at the bottom, and it is 
   assert.equal(await page.locator('.coupon[data-id="4"] .coupon-validity').innerText(), '2026.12.01-2027.06.30')
   assert.equal(await page.locator('.coupon[data-id="8"] .coupon-validity').innerText(), '2027.06.30')
   assert.equal(await first.locator('.coupon-validity').innerText(), '领取后15天内可用')
-  await look('coupons-claim')
+  await quietShot(w.page, 'coupons-claim')
 
   const done = toastShows(w.page, '领取成功')
   await first.locator('.coupon-button').click()
@@ -66,7 +50,7 @@ test('claim a coupon: 已领取 at once, a second page at the bottom, and it is 
   await page.locator('.coupon[data-id="1"]').waitFor()
   assert.equal(await cards.count(), 8)
 
-  await fromMenu('我的优惠券', MINE)
+  await openMyMenu(w, '我的优惠券', MINE)
   const mine = on(MINE)
   await mine.locator('.coupon').nth(1).waitFor()
   // The new claim first, then the one held before.
@@ -75,7 +59,7 @@ test('claim a coupon: 已领取 at once, a second page at the bottom, and it is 
     titles.map((t) => t.replace(/\s+/g, ' ').trim()),
     ['品类券 全场通用券1', '品类券 码牌专享券10']
   )
-  await look('coupons-mine')
+  await quietShot(w.page, 'coupons-mine')
   await mine.locator('.my-coupon-tab', { hasText: '已使用' }).click()
   await mine.locator('.coupon-button', { hasText: '已使用' }).waitFor()
   await mine.locator('.my-coupon-tab', { hasText: '已过期' }).click()
@@ -95,7 +79,7 @@ async function addPicture(name: string, colour: [number, number, number]) {
 }
 
 test('settling-in: a code and two pictures, consent asked on submit, sent, refused by review, 重新申请', async () => {
-  await fromMenu('代理商申请', SETTLED)
+  await openMyMenu(w, '代理商申请', SETTLED)
   const page = on(SETTLED)
   await page.locator('input[name="agent_name"]').waitFor()
   assert.equal(await page.locator('input[name="agent_name"]').getAttribute('maxlength'), '30')
@@ -117,7 +101,7 @@ test('settling-in: a code and two pictures, consent asked on submit, sent, refus
 
   await page.locator('.settled-protocol').click()
   await w.page.locator('.settled-popup-title', { hasText: '代理商入驻协议' }).waitFor()
-  await look('settled-agreement')
+  await quietShot(w.page, 'settled-agreement')
   await w.page.locator('.settled-popup-close').click()
   await w.page.locator('.settled-popup-title').waitFor({ state: 'hidden' })
 
@@ -129,7 +113,7 @@ test('settling-in: a code and two pictures, consent asked on submit, sent, refus
   assert.equal(await page.locator('input[name="agent_name"]').inputValue(), '星河网络科技代理')
   assert.equal(await page.locator('input[name="code"]').inputValue(), '246810')
   assert.equal(await page.locator('.tile img').count(), 2)
-  await look('settled-form')
+  await quietShot(w.page, 'settled-form')
 
   await page.locator('.settled-check').check()
   assert.ok(await page.locator('.settled-submit.on').isVisible())
@@ -139,7 +123,7 @@ test('settling-in: a code and two pictures, consent asked on submit, sent, refus
   assert.equal(body.images.length, 2)
   assert.equal(body.agent_name, '星河网络科技代理')
   await page.locator('.result-text', { hasText: '恭喜，您的资料提交成功！' }).waitFor()
-  await look('settled-sent')
+  await quietShot(w.page, 'settled-sent')
 
   const review = await fetch(w.base + '/__standin/settled/review', {
     method: 'POST',
@@ -147,11 +131,11 @@ test('settling-in: a code and two pictures, consent asked on submit, sent, refus
     body: JSON.stringify({ uid: 1000, status: 2, reason: '营业执照不清晰，请重新上传' })
   })
   assert.equal(((await review.json()) as { status: number }).status, 200)
-  await fromMenu('代理商申请', SETTLED)
+  await openMyMenu(w, '代理商申请', SETTLED)
   const again = on(SETTLED)
   await again.locator('.result-text', { hasText: '您的申请未通过！' }).waitFor()
   assert.equal(await again.locator('.result-reason').innerText(), '营业执照不清晰，请重新上传')
-  await look('settled-refused')
+  await quietShot(w.page, 'settled-refused')
   await again.locator('.result-again').click()
   await again.locator('input[name="agent_name"]').waitFor()
   assert.equal(await again.locator('.tile-upload').count(), 1)

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, saveSignIn, settled, shot, startWorld, toastShows, waitTop, type World } from './harness'
+import { apiPath, openMyMenu, quietShot, saveSignIn, startWorld, toastShows, waitTop, type World } from './harness'
 
 let w: World
 before(async () => {
@@ -11,7 +11,6 @@ after(async () => {
   await w.close()
 })
 
-const MY = 'pages/user/index'
 const LEVELS = 'pages/users/user_vip/index'
 const PAID = 'pages/annex/vip_paid/index'
 const CLAUSE = 'pages/annex/vip_clause/index'
@@ -22,27 +21,13 @@ const on = (path: string) => w.page.locator(`section[data-page="${path}"]:visibl
 const demo = () => w.ctx.users.get(1000)!
 const cents = (t: string | undefined) => Math.round(Number(t ?? 0) * 100)
 
-async function fromMenu(row: string, path: string) {
-  await w.page.goto(w.base + '/#/' + MY)
-  await w.page.reload()
-  await waitTop(w.page, MY)
-  await on(MY).locator('.my-entry', { hasText: row }).click()
-  await waitTop(w.page, path)
-}
 async function back(from: string, to: string) {
   await on(from).locator('.van-nav-bar__left').click()
   await waitTop(w.page, to)
 }
-async function look(name: string) {
-  await settled(w.page)
-  // Toasts are fixed, so their box tells whether one is up.
-  await w.page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.getBoundingClientRect().width > 0 && getComputedStyle(t).display !== 'none'))
-  await w.page.waitForTimeout(400)
-  await shot(w.page, name)
-}
 
 test('levels: card states and bars, the growth popup, then 升级SVIP and a plan bought with the balance', async () => {
-  await fromMenu('我的等级', LEVELS)
+  await openMyMenu(w, '我的等级', LEVELS)
   const page = on(LEVELS)
   const cards = page.locator('.vip-card')
   await cards.nth(4).waitFor()
@@ -58,11 +43,11 @@ test('levels: card states and bars, the growth popup, then 升级SVIP and a plan
   assert.equal(await cards.nth(0).locator('.vip-card-passed').innerText(), '已解锁更高等级')
   assert.deepEqual(await page.locator('.vip-task-go').allInnerTexts(), ['去签到', '去购买', '去邀请'])
   await page.locator('.recommend-item').first().waitFor()
-  await look('membership-levels')
+  await quietShot(w.page, 'membership-levels')
 
   await cards.nth(2).locator('.vip-card-rules').click()
   await page.locator('.vip-growth-text').waitFor()
-  await look('membership-growth-popup')
+  await quietShot(w.page, 'membership-growth-popup')
   await page.locator('.vip-mask').click({ position: { x: 10, y: 10 } })
   await page.locator('.vip-growth').waitFor({ state: 'detached' })
 
@@ -80,7 +65,7 @@ test('levels: card states and bars, the growth popup, then 升级SVIP and a plan
     [false, false, true, true]
   )
   await paid.locator('.plans-agree').waitFor()
-  await look('membership-paid')
+  await quietShot(w.page, 'membership-paid')
 
   // A plan of 19.90 with the balance.
   const before = cents(demo().now_money)
@@ -90,7 +75,7 @@ test('levels: card states and bars, the growth popup, then 升级SVIP and a plan
   await sheet.locator('.pay-mode-yue').waitFor()
   assert.deepEqual(await sheet.locator('.pay-mode-name').allInnerTexts(), ['微信支付', '支付宝支付', '余额支付'])
   assert.ok((await sheet.locator('.pay-sheet-amount').innerText()).includes('￥19.90'))
-  await look('membership-pay-sheet')
+  await quietShot(w.page, 'membership-pay-sheet')
   const done = toastShows(w.page, '支付成功')
   await sheet.locator('.pay-mode-yue').click()
   await done
@@ -99,7 +84,7 @@ test('levels: card states and bars, the growth popup, then 升级SVIP and a plan
   const end = new Date(Date.now() + 30 * 86400_000 + 8 * 3600_000).toISOString().slice(0, 10)
   assert.equal(await paid.locator('.member-head-state').innerText(), `SVIP会员 ${end} 到期`)
   assert.equal(await paid.locator('.plans-title').evaluate((e) => e.firstChild?.textContent), '续费会员')
-  await look('membership-paid-member')
+  await quietShot(w.page, 'membership-paid-member')
 })
 
 test('the agreement, all member coupons, and a card that activates once', async () => {
@@ -109,13 +94,13 @@ test('the agreement, all member coupons, and a card that activates once', async 
   await paid.locator('.plans-agree-link').click()
   await waitTop(w.page, CLAUSE)
   await on(CLAUSE).locator('.clause-text', { hasText: 'SVIP会员用户协议' }).waitFor()
-  await look('membership-clause')
+  await quietShot(w.page, 'membership-clause')
   await back(CLAUSE, PAID)
 
   await paid.locator('.paid-more').click()
   await waitTop(w.page, COUPONS)
   await on(COUPONS).locator('.member-coupon').nth(5).waitFor()
-  await look('membership-coupons')
+  await quietShot(w.page, 'membership-coupons')
   await back(COUPONS, PAID)
 
   const end = () => paid.locator('.member-head-state').innerText()
@@ -125,7 +110,7 @@ test('the agreement, all member coupons, and a card that activates once', async 
   await popup.locator('input[name="account"]').fill('TV20260001')
   await popup.locator('input[name="password"]').fill('518816')
   assert.equal(await popup.locator('input[name="password"]').getAttribute('type'), 'password')
-  await look('membership-card-popup')
+  await quietShot(w.page, 'membership-card-popup')
   const activated = toastShows(w.page, '激活成功')
   await popup.locator('.card-submit').click()
   await activated
@@ -148,7 +133,7 @@ test('the agreement, all member coupons, and a card that activates once', async 
 })
 
 test('激活会员 from the menu and from a link that brings the card number', async () => {
-  await fromMenu('激活会员', ACTIVE)
+  await openMyMenu(w, '激活会员', ACTIVE)
   await on(ACTIVE).locator('input[name="account"]').waitFor()
   const wrong = toastShows(w.page, '卡号或卡密错误')
   await on(ACTIVE).locator('input[name="account"]').fill('TV20269999')
@@ -159,7 +144,7 @@ test('激活会员 from the menu and from a link that brings the card number', a
   await w.page.waitForFunction(() => [...document.querySelectorAll('input[name="account"]')].some((i) => (i as HTMLInputElement).value === 'TV20260002'))
   const page = on(ACTIVE)
   await page.locator('input[name="password"]').fill('729403')
-  await look('membership-active')
+  await quietShot(w.page, 'membership-active')
   await page.locator('.card-submit').click()
   await page.locator('.active-done-text', { hasText: '会员卡激活成功' }).waitFor()
   await page.locator('.active-go').click()
@@ -167,7 +152,7 @@ test('激活会员 from the menu and from a link that brings the card number', a
 })
 
 test('top-up: 50 through the cashier raises the balance by 50 and its gift; a bad free amount is refused', async () => {
-  await fromMenu('余额充值', TOPUP)
+  await openMyMenu(w, '余额充值', TOPUP)
   const page = on(TOPUP)
   // Before the presets come the free box stands alone at position 0.
   await page.locator('.topup-box-price').first().waitFor()
@@ -176,7 +161,7 @@ test('top-up: 50 through the cashier raises the balance by 50 and its gift; a ba
   assert.deepEqual(await page.locator('.topup-box-price').allInnerTexts(), ['50.00 元', '100.00 元', '300.00 元'])
   assert.equal(await page.locator('.topup-box.on').getAttribute('data-index'), '0')
   assert.equal(await page.locator('.topup-balance-money').innerText(), '￥' + demo().now_money)
-  await look('membership-topup')
+  await quietShot(w.page, 'membership-topup')
 
   await page.locator('.topup-free').click()
   await page.locator('.topup-free-input').fill('1.234')
@@ -203,5 +188,5 @@ test('top-up: 50 through the cashier raises the balance by 50 and its gift; a ba
   await w.page.evaluate((p) => window.__tarnvale?.redirectTo('/' + p + '?mode=1'), TOPUP)
   await on(TOPUP).locator('input[name="number"]').waitFor()
   assert.equal(await on(TOPUP).locator('.topup-submit').innerText(), '立即转入')
-  await look('membership-topup-commission')
+  await quietShot(w.page, 'membership-topup-commission')
 })

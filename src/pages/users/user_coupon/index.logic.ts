@@ -3,11 +3,11 @@ import type { HeldCoupon } from '@/services/memberTypes'
 
 export const HELD_LIMIT = 20
 
-export const HELD_TABS = [
-  { status: 0, name: '未使用' },
-  { status: 1, name: '已使用' },
-  { status: 2, name: '已过期' }
-] as const
+export const HELD_TABS: ReadonlyArray<{ value: number; label: string }> = [
+  { value: 0, label: '未使用' },
+  { value: 1, label: '已使用' },
+  { value: 2, label: '已过期' }
+]
 
 /** The card's button: a usable coupon leads to the goods; the others only say their state. */
 export function heldButton(c: Pick<HeldCoupon, 'status'>): { text: string; usable: boolean } {
