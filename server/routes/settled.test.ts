@@ -49,11 +49,11 @@ const state = async (uid = 1000) => ((await get('settled/state', {}, uid)) as { 
 const review = (b: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__standin/settled/review', payload: b })
 
 describe('settling-in', () => {
-  it('throttles the SMS code per number', async () => {
-    expect(await sendCode('13912345678')).toBe('发送成功')
+  it('throttles the SMS code per number: five in ten minutes', async () => {
+    for (let i = 0; i < 5; i++) expect(await sendCode('13912345678')).toBe('发送成功')
     expect(await sendCode('13912345678')).toBe('验证码发送过于频繁，请稍后再试')
     expect(await sendCode('13912345679')).toBe('发送成功')
-    now += 61
+    now += 601
     expect(await sendCode('13912345678')).toBe('发送成功')
   })
 

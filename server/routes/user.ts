@@ -6,7 +6,9 @@ import { body, int, paging, query, str, PHONE_RE, type Bag } from '../params'
 import { DEMO, hashPassword, type User } from '../data/users'
 import { KEYWORD_MAX, SORTS, promoterFigures, sortedBy, type SortField } from '../data/team'
 
-const SMS_INTERVAL = 60
+/** At most this many codes to one number in any ten minutes. */
+const SMS_PER_WINDOW = 5
+const SMS_WINDOW = 600
 
 export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
@@ -44,6 +46,7 @@ export function register(ctx: Context): void {
   // Last send per phone, in seconds; other modules check a code was sent (settling-in).
   const smsSent = new Map<string, number>()
   ctx.shared.set('smsSent', smsSent)
+  const smsTimes = new Map<string, number[]>()
 
   const findByPhone = (phone: string) => [...ctx.users.values()].find((u) => u.phone === phone)
 
@@ -84,9 +87,9 @@ export function register(ctx: Context): void {
     const key = str(b, 'key')
     if (!keys.has(key)) refuse('验证码发送失败，请重试')
     keys.delete(key)
-    // One code a minute per number.
-    const last = smsSent.get(phone)
-    if (last !== undefined && ctx.now() - last < SMS_INTERVAL) refuse('验证码发送过于频繁，请稍后再试')
+    const recent = (smsTimes.get(phone) ?? []).filter((t) => ctx.now() - t < SMS_WINDOW)
+    if (recent.length >= SMS_PER_WINDOW) refuse('验证码发送过于频繁，请稍后再试')
+    smsTimes.set(phone, [...recent, ctx.now()])
     smsSent.set(phone, ctx.now())
     console.log(`[sms] code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${DEMO.smsCode}`)
     return ok(null, '发送成功')

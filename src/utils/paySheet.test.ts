@@ -15,5 +15,6 @@ describe('usePaySheet', () => {
     expect([s.pay_close.value, s.pay_order_id.value, s.totalPrice.value]).toEqual([true, 'vip1', '19.9'])
     s.onChangeFun({ action })
     expect([s.pay_close.value, s.pay_order_id.value, paid.mock.calls.length]).toEqual([open, held, calls])
+    if (calls) expect(paid).toHaveBeenCalledWith('vip1', '19.9')
   })
 })

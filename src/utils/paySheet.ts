@@ -1,7 +1,7 @@
 /**
  * What a host of the pay-method sheet keeps while one of its own orders is paid.
  *
- *   const sheet = usePaySheet(() => reload())            // runs once the order is paid
+ *   const sheet = usePaySheet((orderId, total) => reload())   // runs once the order is paid
  *   sheet.open(order.order_id, order.total)               // the sheet opens for that order
  *   <payment :pay-mode="modes" :pay_close="sheet.pay_close.value" :order_id="sheet.pay_order_id.value"
  *            :total-price="sheet.totalPrice.value" @on-change-fun="sheet.onChangeFun" />
@@ -12,7 +12,7 @@
 import { ref } from 'vue'
 import { runPayAction, type PayReport } from './payModes'
 
-export function usePaySheet(paid: () => void) {
+export function usePaySheet(paid: (orderId: string, total: string) => void) {
   const pay_close = ref(false)
   const pay_order_id = ref('')
   const totalPrice = ref('0')
@@ -23,9 +23,10 @@ export function usePaySheet(paid: () => void) {
     pay_close.value = true
   }
   function pay_complete() {
+    const done = pay_order_id.value
     pay_close.value = false
     pay_order_id.value = ''
-    paid()
+    paid(done, totalPrice.value)
   }
   function pay_fail() {
     pay_close.value = false
