@@ -50,6 +50,10 @@ test('levels: card states and bars, the growth popup, then 升级SVIP and a plan
   await quietShot(w.page, 'membership-growth-popup')
   await page.locator('.vip-mask').click({ position: { x: 10, y: 10 } })
   await page.locator('.vip-growth').waitFor({ state: 'detached' })
+  await cards.nth(2).locator('.vip-card-rules').click()
+  await page.locator('.vip-growth-close').click()
+  await page.locator('.vip-growth').waitFor({ state: 'detached' })
+  assert.equal(await page.locator('.vip-mask').count(), 0)
 
   await page.locator('.vip-svip').click()
   await waitTop(w.page, PAID)
