@@ -217,3 +217,22 @@ export async function waitValue(page: Page, selector: string, value: string): Pr
   const handle = await input.elementHandle()
   await page.waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [handle, value] as const)
 }
+
+/** The my tab, fresh, then one of its menu rows, until the row's page is on top. */
+export async function openMyMenu(w: World, row: string, path: string): Promise<void> {
+  const MY = 'pages/user/index'
+  await w.page.goto(w.base + '/#/' + MY)
+  await w.page.reload()
+  await waitTop(w.page, MY)
+  await w.page.locator(`section[data-page="${MY}"] .my-entry`, { hasText: row }).click()
+  await waitTop(w.page, path)
+}
+
+/** A screenshot once indicators and toasts have gone and the page has come to rest. */
+export async function quietShot(page: Page, name: string): Promise<string> {
+  await settled(page)
+  // Toasts are fixed, so their box tells whether one is up.
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.getBoundingClientRect().width > 0 && getComputedStyle(t).display !== 'none'))
+  await page.waitForTimeout(400)
+  return shot(page, name)
+}

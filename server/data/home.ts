@@ -88,7 +88,13 @@ export const MY_MENUS: MenuRow[] = [
   { name: '地址管理', icon: 'address', url: '/pages/users/user_address_list/index' },
   { name: '精彩内容', icon: 'live', url: '/pages/live_list/index' },
   { name: '专题页', icon: 'special', url: '/pages/annex/special/index' },
-  { name: '我的客服', icon: 'feedback', url: '/pages/columnGoods/HotNewGoods/feedback' }
+  { name: '我的客服', icon: 'feedback', url: '/pages/columnGoods/HotNewGoods/feedback' },
+  { name: '我的等级', icon: 'vip', url: '/pages/users/user_vip/index' },
+  { name: '余额充值', icon: 'recharge', url: '/pages/users/user_payment/index' },
+  { name: '领取优惠券', icon: 'getcoupon', url: '/pages/users/user_get_coupon/index' },
+  { name: '我的优惠券', icon: 'mycoupon', url: '/pages/users/user_coupon/index' },
+  { name: '代理商申请', icon: 'settled', url: '/pages/annex/settled/index' },
+  { name: '激活会员', icon: 'vipcard', url: '/pages/annex/vip_active/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -117,7 +123,13 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   address: [50, 170, 120],
   live: [180, 90, 230],
   special: [70, 130, 230],
-  feedback: [255, 130, 100]
+  feedback: [255, 130, 100],
+  vip: [212, 163, 90],
+  recharge: [255, 150, 15],
+  getcoupon: [255, 90, 70],
+  mycoupon: [240, 120, 160],
+  settled: [30, 150, 240],
+  vipcard: [90, 70, 50]
 }
 
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/

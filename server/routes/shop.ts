@@ -7,6 +7,7 @@ import { ok, refuse } from '../envelope'
 import { body, int, paging, query, str, type Bag } from '../params'
 import { png } from '../png'
 import type { User } from '../data/users'
+import { payBook, type PayMethod, type Payable } from '../data/payables'
 import {
   STATE_TITLES,
   centsOf,
@@ -135,6 +136,25 @@ export function register(ctx: Context, opts: ServerOptions): void {
     o.state = 1
     o.pay_type = method
   }
+  // Memberships and top-ups are paid here too; their own modules price and settle them.
+  const book = payBook(ctx.shared)
+  const payableOf = (u: User, id: string): Payable => {
+    const other = book.own(u.uid, id)
+    if (other) return other
+    const o = ownOrder(u, id)
+    return {
+      order_id: o.order_id,
+      uid: o.uid,
+      dueCents: orderPayCents(o),
+      paid: o.state !== 0,
+      methods: ['yue', 'weixin', 'alipay'],
+      settle: (m) => markPaid(o, m)
+    }
+  }
+  const settle = (p: Payable, method: PayMethod) => {
+    p.paid = true
+    p.settle(method)
+  }
 
   app.get('/api/store/categories_receipt', async (req) => {
     ctx.user(req)
@@ -198,17 +218,18 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.post('/api/order/pay', async (req) => {
     const u = ctx.user(req)
     const b = body(req)
-    const o = ownOrder(u, orderId(b, 'uni'))
-    if (o.state !== 0) refuse('该订单已支付')
+    const o = payableOf(u, orderId(b, 'uni'))
+    if (o.paid) refuse('该订单已支付')
     const method = str(b, 'paytype')
-    const due = orderPayCents(o)
+    const due = o.dueCents
+    if ((method === 'yue' || method === 'weixin' || method === 'alipay') && !o.methods.includes(method)) refuse('该订单不支持此支付方式')
     if (method === 'yue') {
       if (world.switches.yue_pay_status !== 1) refuse('余额支付已关闭')
       const balance = centsOf(u.now_money ?? '0.00')
       if (!Number.isFinite(balance)) refuse('余额有误，请联系客服')
       if (balance < due) refuse('余额不足')
       u.now_money = yuan(balance - due)
-      markPaid(o, 'yue')
+      settle(o, 'yue')
       return ok({ status: 'SUCCESS', result: { order_id: o.order_id } }, '支付成功')
     }
     if (method === 'weixin' || method === 'alipay') {
@@ -230,9 +251,9 @@ export function register(ctx: Context, opts: ServerOptions): void {
     if (!t || t.uid !== u.uid || t.expires <= ctx.now()) refuse('支付已失效，请重新支付')
     tickets.delete(key)
     if (world.switches.cashierFails) refuse('支付失败')
-    const o = ownOrder(u, t.order_id)
-    if (o.state !== 0) refuse('该订单已支付')
-    markPaid(o, t.method)
+    const o = payableOf(u, t.order_id)
+    if (o.paid) refuse('该订单已支付')
+    settle(o, t.method)
     return ok(null, '支付成功')
   })
 

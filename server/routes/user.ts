@@ -11,6 +11,9 @@ import { KEYWORD_MAX, SORTS, promoterFigures, sortedBy, type SortField } from '.
 export const TOO_MANY = '尝试次数过多，请稍后再试'
 export const NICKNAME_MAX = 25
 const KEYS_KEPT = 10_000
+/** At most this many codes to one number in any ten minutes. */
+const SMS_PER_WINDOW = 5
+const SMS_WINDOW = 600
 
 export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
@@ -45,6 +48,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
   // Keys handed out by verify_key; each one sends one code.
   const keys = new Set<string>()
+  // Sends per phone within the window, in seconds.
+  const smsTimes = new Map<string, number[]>()
 
   const findByPhone = (phone: string) => [...ctx.users.values()].find((u) => u.phone === phone)
 
@@ -99,6 +104,9 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const key = str(b, 'key')
     if (!keys.has(key)) refuse('验证码发送失败，请重试')
     keys.delete(key)
+    const recent = (smsTimes.get(phone) ?? []).filter((t) => ctx.now() - t < SMS_WINDOW)
+    if (recent.length >= SMS_PER_WINDOW) refuse('验证码发送过于频繁，请稍后再试')
+    smsTimes.set(phone, [...recent, ctx.now()])
     ctx.sms.sent(phone, DEMO.smsCode)
     if (opts.log) console.log(`[sms] code for ${phone.slice(0, 3)}****${phone.slice(-4)}: ${DEMO.smsCode}`)
     return ok(null, '发送成功')

@@ -90,6 +90,16 @@ describe('pay-method sheet', () => {
     expect(pay).not.toHaveBeenCalled()
   })
 
+  it('with isCall and an order already made reports the method and pays that order', async () => {
+    const pay = vi.spyOn(order, 'orderPay').mockImplementation(() => ok({ status: 'SUCCESS', result: { order_id: 'vip1' } }))
+    const w = sheet({ isCall: true, order_id: 'vip1' })
+    await w.find('.pay-mode-yue').trigger('click')
+    await flushPromises()
+    expect(w.emitted('changePayType')).toEqual([['yue']])
+    expect(pay.mock.calls).toEqual([['vip1', 'yue']])
+    expect(reports(w)).toEqual(['pay_complete'])
+  })
+
   it('opens friend pay for the order, and offers no friend entry to a friend who pays', async () => {
     const nav = vi.spyOn(router, 'navigateTo').mockImplementation(() => undefined as unknown as ReturnType<typeof router.navigateTo>)
     const w = sheet({ order_id: 'sp 1' })

@@ -13,6 +13,9 @@ import { promotionApi } from './promotion'
 import { newsApi } from './news'
 import { collectApi } from './collect'
 import { chatApi } from './chat'
+import { memberApi } from './member'
+import { couponApi } from './coupon'
+import { settledApi } from './settled'
 
 interface Sent {
   method: string
@@ -189,7 +192,27 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['chat.getServiceStaff', () => chatApi.getServiceStaff(), 'chat/staff', GET()],
   ['chat.getChatProduct', () => chatApi.getChatProduct(101), 'chat/product', GET({ id: '101' })],
   ['chat.getChatOrder', () => chatApi.getChatOrder('wl20260101'), 'chat/order', GET({ order_id: 'wl20260101' })],
-  ['chat.feedbackSave', () => chatApi.feedbackSave({ content: '你好', phone: '' }), 'chat/feedback', POST({ content: '你好', phone: '' })]
+  ['chat.feedbackSave', () => chatApi.feedbackSave({ content: '你好', phone: '' }), 'chat/feedback', POST({ content: '你好', phone: '' })],
+  ['member.getLevels', () => memberApi.getLevels(), 'member/levels', GET()],
+  ['member.getPaidMember', () => memberApi.getPaidMember(), 'member/paid', GET()],
+  ['member.getMemberCoupons', () => memberApi.getMemberCoupons(), 'member/coupons', GET()],
+  ['member.memberBuy', () => memberApi.memberBuy('month'), 'member/buy', POST({ type: 'month' })],
+  ['member.memberActivate', () => memberApi.memberActivate({ account: 'TV1', password: 'p' }), 'member/activate', POST({ account: 'TV1', password: 'p' })],
+  ['member.getRecharge', () => memberApi.getRecharge(), 'recharge/index', GET()],
+  ['member.rechargeCreate preset', () => memberApi.rechargeCreate({ rechar_id: 2 }), 'recharge/create', POST({ rechar_id: 2 })],
+  ['member.rechargeCreate free', () => memberApi.rechargeCreate({ price: '12.50' }), 'recharge/create', POST({ price: '12.50' })],
+  ['member.rechargeTransfer', () => memberApi.rechargeTransfer('8.80'), 'recharge/transfer', POST({ number: '8.80' })],
+  ['coupon.getCoupons', () => couponApi.getCoupons({ type: '', ...paging }), 'coupons/list', GET({ type: '', ...q })],
+  ['coupon.receiveCoupon', () => couponApi.receiveCoupon(7), 'coupons/receive', POST({ couponId: 7 })],
+  ['coupon.getUserCoupons', () => couponApi.getUserCoupons({ status: 1, ...paging }), 'coupons/user', GET({ status: '1', ...q })],
+  ['settled.getSettledState', () => settledApi.getSettledState(), 'settled/state', GET()],
+  ['settled.getAgentAgreement', () => settledApi.getAgentAgreement(), 'settled/agreement', GET()],
+  [
+    'settled.settledApply',
+    () => settledApi.settledApply({ agent_name: 'a', name: 'n', phone: '13912345678', code: '1', division_invite: '', images: ['u'] }),
+    'settled/apply',
+    POST({ agent_name: 'a', name: 'n', phone: '13912345678', code: '1', division_invite: '', images: ['u'] })
+  ]
 ]
 
 describe('business service catalogues', () => {
@@ -221,7 +244,10 @@ describe('business service catalogues', () => {
       ...Object.keys(promotionApi).map((k) => 'promotion.' + k),
       ...Object.keys(newsApi).map((k) => 'news.' + k),
       ...Object.keys(collectApi).map((k) => 'collect.' + k),
-      ...Object.keys(chatApi).map((k) => 'chat.' + k)
+      ...Object.keys(chatApi).map((k) => 'chat.' + k),
+      ...Object.keys(memberApi).map((k) => 'member.' + k),
+      ...Object.keys(couponApi).map((k) => 'coupon.' + k),
+      ...Object.keys(settledApi).map((k) => 'settled.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']
