@@ -67,7 +67,7 @@ test('claim by taps: goods, spec sheet in steps of 5, confirmation, balance pay,
   assert.equal(await desc.locator('script').count(), 0)
   assert.equal(await desc.locator('img').getAttribute('onerror'), null)
   assert.equal(await desc.locator('a').getAttribute('href'), null)
-  assert.equal(await desc.locator('img').getAttribute('style'), 'width:100%;display:block;;width:100%')
+  assert.equal(await desc.locator('img').getAttribute('style'), 'width:100%;display:block;width:100%')
   assert.equal(await w.page.evaluate(() => (window as Window & { __described?: number }).__described), undefined)
   assert.equal(await goods.locator('.goods-buy').innerText(), '立即领取')
   await look('material-goods')
@@ -166,7 +166,7 @@ test('claim by taps: goods, spec sheet in steps of 5, confirmation, balance pay,
   assert.deepEqual(placed.placed?.custom_form[0], { title: '使用人姓名', value: '张三' })
   assert.equal(placed.placed?.mark, '工作日送货')
   const pictures = placed.placed?.custom_form.find((f) => f.title === '门头照片')?.value
-  assert.ok(Array.isArray(pictures) && pictures.length === 1 && pictures[0].startsWith(w.base + '/uploads/'), JSON.stringify(pictures))
+  assert.ok(Array.isArray(pictures) && pictures.length === 1 && /^\/uploads\/[0-9a-f]{16}\.(jpg|png)$/.test(pictures[0]), JSON.stringify(pictures))
   assert.equal(placed.placed?.address_id, 2)
   assert.equal(demo().now_money, '905.00')
   const orders = section(ORDERS)
