@@ -64,7 +64,8 @@ export const MY_MENUS: MenuRow[] = [
   { name: '分销海报', icon: 'poster', url: '/pages/users/user_spread_code/indexV2' },
   { name: '优惠券管理', icon: 'coupon', url: '/pages/users/agent_coupon/index' },
   { name: '佣金记录', icon: 'commission', url: '/pages/users/user_spread_money/index?type=2' },
-  { name: '推广人列表', icon: 'promoters', url: '/pages/users/promoter-list/index' }
+  { name: '推广人列表', icon: 'promoters', url: '/pages/users/promoter-list/index' },
+  { name: '售后退款', icon: 'refund', url: '/pages/users/user_return_list/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -87,7 +88,8 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   poster: [230, 80, 160],
   coupon: [250, 110, 40],
   commission: [40, 180, 160],
-  promoters: [90, 160, 255]
+  promoters: [90, 160, 255],
+  refund: [236, 72, 72]
 }
 
 /** The home tab's figures for a scope: 1 all, 2 direct, 3 team. */
