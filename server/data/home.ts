@@ -65,7 +65,8 @@ export const MY_MENUS: MenuRow[] = [
   { name: '优惠券管理', icon: 'coupon', url: '/pages/users/agent_coupon/index' },
   { name: '佣金记录', icon: 'commission', url: '/pages/users/user_spread_money/index?type=2' },
   { name: '推广人列表', icon: 'promoters', url: '/pages/users/promoter-list/index' },
-  { name: '售后退款', icon: 'refund', url: '/pages/users/user_return_list/index' }
+  { name: '售后退款', icon: 'refund', url: '/pages/users/user_return_list/index' },
+  { name: '到店付款', icon: 'offline', url: '/pages/annex/offline_pay/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -89,7 +90,8 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   coupon: [250, 110, 40],
   commission: [40, 180, 160],
   promoters: [90, 160, 255],
-  refund: [236, 72, 72]
+  refund: [236, 72, 72],
+  offline: [255, 160, 0]
 }
 
 /** The home tab's figures for a scope: 1 all, 2 direct, 3 team. */
