@@ -31,7 +31,6 @@ export interface Invoice {
 export interface AfterRecord {
   mark: string
   delivery: Delivery
-  coupons: GiftCoupon[]
   invoice: Invoice | null
   /** Set once the owner has opened the friend-pay page: a friend may then see and pay it. */
   friendPay: boolean
@@ -151,7 +150,6 @@ export function recordOf(w: AfterWorld, o: ShopOrderRecord): AfterRecord {
     r = {
       mark: '',
       delivery: { type: 'express', name: COURIERS[o.id % COURIERS.length], id: `SF${String(1300000000 + o.id * 7919)}` },
-      coupons: [],
       invoice: null,
       friendPay: false,
       payUid: 0
@@ -161,7 +159,7 @@ export function recordOf(w: AfterWorld, o: ShopOrderRecord): AfterRecord {
   return r
 }
 
-/** Gift coupons of a paid order: two on even orders, three on odd ones; the last without a start. */
+/** Gift coupons of a paid shop order: two on even orders, three on odd ones; the last without a start. */
 export function giftCoupons(o: ShopOrderRecord): GiftCoupon[] {
   const n = o.id % 2 ? 3 : 2
   return Array.from({ length: n }, (_, i) => ({
@@ -195,7 +193,6 @@ export function seedAfter(shop: ShopWorld): AfterWorld {
   const mine = shop.orders.filter((o) => o.uid === 1000 && o.ordertype === 1)
   for (const o of mine) {
     const r = recordOf(w, o)
-    if (o.state > 0) r.coupons = giftCoupons(o)
     if (o.id % 3 === 0) r.mark = '请尽快发货，谢谢'
   }
   const firstPaid = mine.find((o) => o.state === 1)

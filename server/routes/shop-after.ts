@@ -17,6 +17,7 @@ import {
   REFUND_REASONS,
   REVIEW_PICS_MAX,
   REVIEW_TEXT_MAX,
+  giftCoupons,
   markPaid,
   piecesInReturns,
   recordOf,
@@ -103,6 +104,10 @@ export function register(ctx: Context, opts: ServerOptions): void {
     }
     return after
   }
+  // Seeded once every route has registered, before the first request: from the shop as it starts.
+  app.addHook('onReady', async () => {
+    world()
+  })
   const tickets = new Map<string, Ticket>()
   const origin = () => ctx.address('')
 
@@ -158,8 +163,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
       delivery_id: shipped ? r.delivery.id : '',
       cartInfo: o.lines.map((_, i) => lineRow(o, i, origin(), reviewed(o, i))),
       give_coupon:
-        o.state > 0
-          ? r.coupons.map((c) => ({ id: c.id, coupon_title: c.coupon_title, coupon_price: yuan(c.priceCents), use_min_price: yuan(c.minCents), add_time: c.add_time, end_time: c.end_time }))
+        o.state > 0 && o.ordertype === 1
+          ? giftCoupons(o).map((c) => ({ id: c.id, coupon_title: c.coupon_title, coupon_price: yuan(c.priceCents), use_min_price: yuan(c.minCents), add_time: c.add_time, end_time: c.end_time }))
           : [],
       lottery_num: o.state > 0 ? (w.draws.get(`${o.order_id}:1`) ?? 0) : 0,
       invoice: r.invoice,
