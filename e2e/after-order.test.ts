@@ -128,6 +128,20 @@ test('confirm receipt, review it with stars and words, and the product’s revie
   await look('after-reviews')
   await reviews.locator('.comment-filter', { hasText: '差评' }).click()
   await section(REVIEWS).locator('.comment-empty').waitFor()
+
+  // The review earned a draw: the page after a review, whose mask closes its popup.
+  const AFTER_REVIEW = 'pages/users/goods_comment_con/lottery_comment'
+  await fetch(w.base + '/__standin/after', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ nextPrize: 0 }) })
+  await open(AFTER_REVIEW + '?order_id=' + target.order_id)
+  const draw = section(AFTER_REVIEW)
+  await draw.locator('.lottery-title', { hasText: '获得1次' }).waitFor()
+  assert.equal(await draw.locator('.lottery-heading').innerText(), '评价完成')
+  assert.equal(await draw.locator('.lottery-order').count(), 0)
+  await draw.locator('.lottery-go').click()
+  await draw.locator('.lottery-alert-title', { hasText: '很遗憾，未中奖' }).waitFor()
+  await look('after-review-lottery')
+  await draw.locator('.lottery-mask').click({ position: { x: 20, y: 700 } })
+  await draw.locator('.lottery-alert').waitFor({ state: 'detached' })
 })
 
 test('logistics shows the trace with its first step lit and copies the number', async () => {
