@@ -94,6 +94,18 @@ describe('returns', () => {
     const list = await api.get('order/refund_list', { type: 1, page: 1, limit: 20 })
     expect(list.data[0]).toMatchObject({ order_id: o.order_id, refund_type: 1, refund_num: 2, refund_price: '19.80' })
   })
+  it('returns a whole order with its postage, less what a line return took back before', async () => {
+    const o = orderIn(1, 1000, 1)
+    o.postageCents = 600
+    expect((await apply(o, { refund_num: 1 })).data.refund_price).toBe('9.90')
+    const whole = await apply(o, { unique: '', refund_num: 99 })
+    expect(whole.data.refund_price).toBe('28.40')
+    const list = await api.get('order/refund_list', { type: 1, page: 1, limit: 20 })
+    expect(list.data[0]).toMatchObject({ refund_num: 2, refund_price: '28.40' })
+    const fresh = orderIn(1, 1000, 2)
+    fresh.postageCents = 600
+    expect((await apply(fresh, { unique: '' })).data.refund_price).toBe('38.30')
+  })
   it('lists each state under its tab, only the shopper\u2019s own', async () => {
     const tabs = await Promise.all([0, 1, 2, 3, 4].map((type) => api.get('order/refund_list', { type, page: 1, limit: 20 })))
     expect(tabs.map((t) => t.data.map((r: { refund_type: number }) => r.refund_type))).toEqual([[3, 6, 4], [], [4], [], [3, 6]])

@@ -247,13 +247,9 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const kind = o.state === 1 ? 1 : int(b, 'refund_type', 1)
     if (kind !== 1 && kind !== 2) refuse('请选择退款类型')
     const pics = picsOf(b.refund_reason_wap_img, REFUND_PICS_MAX, '凭证')
-    let cents: number
-    if (line === -1) {
-      // Whole lines back: their goods, and the postage when nothing was returned before.
-      const before = piecesInReturns(w, o.order_id, -1)
-      cents = orderTotalCents(o) + (before === 0 ? o.postageCents : 0)
-      if (before > 0) cents = o.lines.reduce((s, l) => s + l.priceCents * l.num, 0) - w.refunds.filter((x) => x.order_id === o.order_id && x.refund_type !== 3).reduce((s, x) => s + x.cents, 0)
-    } else cents = o.lines[line].priceCents * num
+    // One line: its unit price per piece. The whole order: what was paid, postage too, less what earlier returns take back.
+    const earlier = w.refunds.filter((x) => x.order_id === o.order_id && x.refund_type !== 3).reduce((s, x) => s + x.cents, 0)
+    const cents = line === -1 ? orderPayCents(o) - earlier : o.lines[line].priceCents * num
     const rec: RefundRecord = {
       id: w.nextId++,
       uid: u.uid,
