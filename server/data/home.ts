@@ -94,7 +94,9 @@ export const MY_MENUS: MenuRow[] = [
   { name: '领取优惠券', icon: 'getcoupon', url: '/pages/users/user_get_coupon/index' },
   { name: '我的优惠券', icon: 'mycoupon', url: '/pages/users/user_coupon/index' },
   { name: '代理商申请', icon: 'settled', url: '/pages/annex/settled/index' },
-  { name: '激活会员', icon: 'vipcard', url: '/pages/annex/vip_active/index' }
+  { name: '激活会员', icon: 'vipcard', url: '/pages/annex/vip_active/index' },
+  { name: '售后退款', icon: 'refund', url: '/pages/users/user_return_list/index' },
+  { name: '到店付款', icon: 'offline', url: '/pages/annex/offline_pay/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -129,7 +131,9 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   getcoupon: [255, 90, 70],
   mycoupon: [240, 120, 160],
   settled: [30, 150, 240],
-  vipcard: [90, 70, 50]
+  vipcard: [90, 70, 50],
+  refund: [236, 72, 72],
+  offline: [255, 160, 0]
 }
 
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/

@@ -8,6 +8,7 @@ import { setWechatProvider, standInWechat, type WechatStandIn } from './wechat'
 import { cashierProvider, setPaymentProvider } from './payment'
 import { cashierPay } from '@/services/order'
 import { on } from './events'
+import { afterCashierPay } from '@/services/orderAfter'
 
 export interface TestHooks {
   setPlatform(name: string | null): void
@@ -49,7 +50,8 @@ export const testHooks: TestHooks = {
   reLaunch: (url) => void reLaunch(url),
   packages: packageRecord,
   setWechat: (opts) => setWechatProvider(opts ? standInWechat(opts) : null),
-  setPayment: (on) => setPaymentProvider(on ? cashierProvider(cashierPay) : null),
+  // Friend and offline payments have their own cashier (their tickets begin with "af").
+  setPayment: (on) => setPaymentProvider(on ? cashierProvider((t) => (t.startsWith('af') ? afterCashierPay(t) : cashierPay(t))) : null),
   callService: (path) =>
     request.get(path).then(
       () => true,

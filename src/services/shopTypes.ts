@@ -257,3 +257,161 @@ export interface ClaimPlaced {
   order_id: string
   pay_price: string | number
 }
+
+/** A coupon given with a paid order. */
+export interface GiftCoupon {
+  id: number
+  coupon_title: string
+  coupon_price: string | number
+  use_min_price: string | number
+  add_time?: string
+  end_time: string
+}
+
+/** An order's invoice as the invoice popup shows it. */
+export interface OrderInvoice {
+  is_invoice?: number | boolean | string
+  name: string
+  header_type: number
+  type: number
+  duty_number?: string
+  drawer_phone: string
+  email: string
+}
+
+/** The shopper's order detail: the order with its receiver, delivery and after-sale figures. */
+export interface OrderDetail extends ShopOrder {
+  real_name?: string
+  user_phone?: string
+  user_address?: string
+  nickname?: string
+  give_coupon?: GiftCoupon[]
+  lottery_num?: number
+  invoice?: OrderInvoice | null
+  /** Pieces that may still be returned. */
+  refundable?: number
+  refund_count?: number
+}
+
+export interface ExpressTrace {
+  status: string
+  time: string
+}
+
+export interface ExpressAnswer {
+  order: Pick<ShopOrder, 'order_id' | 'delivery_name' | 'delivery_id' | 'cartInfo'>
+  express: { list: ExpressTrace[] }
+}
+
+export interface RefundForm {
+  order_id: string
+  cartInfo: CartLine[]
+  total_num: number
+  _status?: { _type?: number }
+  reasons: string[]
+  types: string[]
+}
+
+export type RefundApply = {
+  uni: string
+  unique?: string
+  refund_num: number
+  refund_type: number
+  text: string
+  refund_reason_wap_explain: string
+  refund_reason_wap_img: string[]
+}
+
+export interface RefundOrder {
+  id: number
+  order_id: string
+  refund_type: number
+  refund_num?: number
+  refund_price: string | number
+  refund_reason?: string
+  refund_explain?: string
+  refund_img?: string[]
+  express?: { name: string; id: string } | null
+  add_time?: string
+  cart_info: CartLine[]
+}
+
+export interface ReplySummary {
+  reply_star: number
+  reply_chance: string | number
+  sum_count: number
+  good_count: number
+  in_count: number
+  poor_count: number
+}
+
+export interface ReplyRow {
+  id: number
+  nickname: string
+  avatar?: string
+  star: number
+  comment: string
+  pics: string[]
+  suk?: string
+  add_time: string
+}
+
+export type ReviewSubmit = {
+  order_id: string
+  unique: string
+  comment: string
+  pics: string[]
+  product_score: number
+  service_score: number
+}
+
+export interface LotteryPrize {
+  id: number
+  name: string
+  /** 1 nothing, 2 points, 3 a coupon, 4 goods sent to an address. */
+  type: number
+}
+
+export interface LotteryInfo {
+  order_id: string
+  lottery_num: number
+  total_price: string
+  prize: LotteryPrize[]
+}
+
+export interface LotteryWin {
+  index: number
+  id: number
+  prize: LotteryPrize
+  lottery_num: number
+}
+
+export interface FriendPayView {
+  order_id: string
+  type?: number | string
+  paid?: number | string
+  uid: number
+  avatar: string
+  nickname: string
+  pay_uid?: number
+  pay_avatar?: string
+  pay_nickname?: string
+  pay_price: string | number
+  cartInfo: CartLine[]
+}
+
+export interface OfflineInfo {
+  yue_pay_status: number
+  pay_weixin_open: number
+  now_money: string
+  site_name: string
+}
+
+export interface OfflineResult {
+  order_id: string
+  paid: number
+  pay_price: string
+  money: string
+  pay_type: string
+  _add_time: string
+}

@@ -1,0 +1,65 @@
+// Order detail and the order sheet: amount rows, the delivery block, the actions by state.
+import type { OrderDetail, ShopOrder } from '@/services/shopTypes'
+
+export interface Row {
+  label: string
+  value: string
+}
+
+const above0 = (v: unknown) => Number(v) > 0
+
+export function amountRows(o: Pick<ShopOrder, 'total_price' | 'coupon_id' | 'coupon_price' | 'use_integral' | 'deduction_price' | 'pay_postage' | 'pay_price'>): Row[] {
+  const rows: Row[] = [{ label: '支付金额：', value: '￥' + o.total_price }]
+  if (o.coupon_id) rows.push({ label: '优惠券抵扣：', value: '-￥' + o.coupon_price })
+  if (above0(o.use_integral)) rows.push({ label: '积分抵扣：', value: '-￥' + o.deduction_price })
+  if (above0(o.pay_postage)) rows.push({ label: '运费：', value: '￥' + o.pay_postage })
+  rows.push({ label: '实付款：', value: '￥' + o.pay_price })
+  return rows
+}
+
+/** The delivery block, shown only for a shipped order that is delivered at all. */
+export function deliveryRows(o: Pick<ShopOrder, 'delivery_type' | 'delivery_name' | 'delivery_id' | '_status'>): Row[] | null {
+  if (o.delivery_type === 'fictitious' || o._status?._type !== 2) return null
+  const express = o.delivery_type === 'express'
+  return [
+    { label: '配送方式：', value: express ? '快递' : '送货' },
+    { label: express ? '快递公司：' : '送货人：', value: String(o.delivery_name ?? '') },
+    { label: express ? '快递单号：' : '送货人电话：', value: String(o.delivery_id ?? '') }
+  ]
+}
+
+export const paidText = (paid: unknown) => (Number(paid) === 1 ? '已支付' : '未支付')
+
+export type DetailAction = 'cancel' | 'pay' | 'logistics' | 'take' | 'refund' | 'invoice'
+
+export const ACTION_TEXT: Readonly<Record<DetailAction, string>> = {
+  cancel: '取消订单',
+  pay: '立即付款',
+  logistics: '查看物流',
+  take: '确认收货',
+  refund: '申请退款',
+  invoice: '查看发票'
+}
+
+export function stateOf(o: Pick<ShopOrder, '_status' | 'paid'>): number {
+  const t = Number(o._status?._type ?? o._status?.type)
+  return Number.isInteger(t) ? t : Number(o.paid) ? 1 : 0
+}
+
+/** Unpaid: cancel or pay; shipped: the trace; on its way: receipt; paid: a return while pieces are left. */
+export function detailActions(o: Pick<OrderDetail, '_status' | 'paid' | 'refundable' | 'invoice' | 'delivery_type'>): DetailAction[] {
+  const s = stateOf(o)
+  const out: DetailAction[] = []
+  if (o.invoice) out.push('invoice')
+  if (s === 0) return [...out, 'cancel', 'pay']
+  if (s < 0) return out
+  if (Number(o.refundable) > 0) out.push('refund')
+  if (s >= 2 && o.delivery_type === 'express') out.push('logistics')
+  if (s === 2) out.push('take')
+  return out
+}
+
+/** A line still to review: the order waits for reviews and the line has none. */
+export const canReview = (o: Pick<ShopOrder, '_status' | 'paid'>, line: Record<string, unknown>) => stateOf(o) === 3 && !Number(line.is_reply)
+
+export const goodsUrl = (productId: unknown) => '/pages/goods_details/index?id=' + String(productId ?? '')
