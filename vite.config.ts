@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { iconFontFile } from './scripts/iconFont.ts'
 
 const backend = process.env.BACKEND_URL || 'http://localhost:8080'
 
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] })
   ],
