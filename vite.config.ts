@@ -4,6 +4,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { iconFontFile } from './scripts/iconFont.ts'
+import { startPreload } from './scripts/startPreload.ts'
+import { PAGES } from './src/config/pages.ts'
+
+// The pages a start lands on: the entry page first, the tabs, and the sign-in page.
+const START_PAGES = [...PAGES.filter((p) => p.quit).map((p) => p.path), 'pages/users/login/index']
 
 const backend = process.env.BACKEND_URL || 'http://localhost:8080'
 
@@ -14,7 +19,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] })
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)))
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -15,6 +15,7 @@ import { audit, type Figures } from './bench/lighthouse'
 
 const CPU_SLOWDOWN = 4
 const RUNS = 5
+// BENCH_LIGHTHOUSE_RUNS sets the rounds; BENCH_REPORTS=<folder> keeps every Lighthouse report there.
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
 const PRODUCT = join(ROOT, 'dist')
 const BARE = '/__bare/'
@@ -145,7 +146,8 @@ async function lighthouseFigures(mount: (app: FastifyInstance) => Promise<void>,
     // Rounds in turn, so a slow moment of the machine falls on all three alike.
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const t of targets) {
-        const f = await audit(t.url, { dirs, htmlFile: t.htmlFile, storage: t.storage })
+        const report = process.env.BENCH_REPORTS ? join(process.env.BENCH_REPORTS, `${t.name.replace(/\W+/g, '-')}-${i + 1}.json`) : undefined
+        const f = await audit(t.url, { dirs, htmlFile: t.htmlFile, storage: t.storage, report })
         if (!f.finalUrl.includes(t.shows)) throw new Error(`${t.name} ended on ${f.finalUrl}, not on ${t.shows}`)
         runs.get(t.name)!.push(f)
       }

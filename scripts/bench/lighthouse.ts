@@ -1,6 +1,6 @@
 // One cold Lighthouse run (mobile: simulated slow 4G, CPU ×4) in a fresh Chromium profile that can
 // reach only 127.0.0.1: other hosts go to a proxy that is not there, and their names resolve to nothing.
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
@@ -55,6 +55,8 @@ export interface AuditOptions {
   dirs: Record<string, string>
   /** The HTML file the address loads. */
   htmlFile: string
+  /** Where to keep the full report, when wanted. */
+  report?: string
 }
 
 export async function audit(url: string, opts: AuditOptions): Promise<Figures> {
@@ -93,6 +95,10 @@ export async function audit(url: string, opts: AuditOptions): Promise<Figures> {
     await browser.disconnect()
     if (!result) throw new Error('Lighthouse gave no result for ' + url)
     const lhr = result.lhr
+    if (opts.report) {
+      mkdirSync(join(opts.report, '..'), { recursive: true })
+      writeFileSync(opts.report, JSON.stringify(lhr))
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []) as NetworkItem[]
     const metrics = (lhr.audits.metrics?.details as { items?: Array<Record<string, number>> } | undefined)?.items?.[0] ?? {}
