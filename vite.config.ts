@@ -31,5 +31,11 @@ export default defineConfig(({ mode }) => ({
       '/files': backend
     }
   },
-  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', emptyOutDir: true, chunkSizeWarningLimit: 200 }
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 200,
+    // The app's own pictures stay files: inlined, every page's start would carry all of them.
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined)
+  }
 }))

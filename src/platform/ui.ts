@@ -1,9 +1,7 @@
 // Toasts, dialogs, the masked loading indicator and action sheets.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import { errorText } from '@/utils/errors'
 import { onPageClosed, topPage, type PageInstance } from './router'
 
@@ -85,6 +83,7 @@ let dialogQueue: Promise<unknown> = Promise.resolve()
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const run = async (): Promise<ModalResult> => {
     const showCancel = opts.showCancel !== false
+    const { showDialog } = await import('./dialogKit')
     try {
       await showDialog({
         title: opts.title ?? '',
@@ -107,7 +106,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 /** Resolves with the tapped index, or -1 when the sheet was cancelled. */
-export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+export async function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+  const { ActionSheet } = await import('./dialogKit')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
