@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { PAGES } from './src/config/pages.ts'
+import { START_PICTURES } from './src/config/startPictures.ts'
 
 // The pages a start lands on: the entry page first, the tabs, and the sign-in page.
 const START_PAGES = [...PAGES.filter((p) => p.quit).map((p) => p.path), 'pages/users/login/index']
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => ({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)))
+    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES)
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -27,16 +27,27 @@ function needs(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>): str
   return [...new Set(out)]
 }
 
-/** The script: `map` names each page's files; "" is the page of an address without one. */
-function script(map: Record<string, string[]>): string {
-  return `(function(m){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?[]:m[""]);for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]);l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.crossOrigin="";l.href="./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)})`
+/**
+ * The script: `map` names each page's files ("assets/...") and pictures ("pic/...", on the back
+ * end at `picBase`, or this origin when that is empty); "" is the page of an address without one.
+ */
+function script(map: Record<string, string[]>, picBase: string): string {
+  return `(function(m,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?[]:m[""]);for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(picBase)})`
 }
 
-/** `pages` are page paths as the address names them, under `srcDir`; the first one is also the page of a bare address. */
-export function startPreload(pages: readonly string[], srcDir: string): Plugin {
+/**
+ * `pages` are page paths as the address names them, under `srcDir`; the first one is also the page
+ * of a bare address. `pictures` names the back-end pictures a page shows at its top.
+ */
+export function startPreload(pages: readonly string[], srcDir: string, pictures: Readonly<Record<string, readonly string[]>> = {}): Plugin {
+  let picBase = ''
   return {
     name: 'tarnvale:start-preload',
     apply: 'build',
+    configResolved(config) {
+      // The same back end the app asks (see the request layer's base address).
+      picBase = String(config.env.VITE_HTTP_REQUEST_URL ?? '').trim().replace(/\/+$/, '')
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -58,13 +69,13 @@ export function startPreload(pages: readonly string[], srcDir: string): Plugin {
           const file = `${srcDir}/${path}.vue`
           const chunk = chunks.find((c) => c.facadeModuleId === file)
           if (!chunk) throw new Error(`no chunk for the start page ${path}`)
-          map[path] = needs(bundle, chunk, skip)
+          map[path] = [...needs(bundle, chunk, skip), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
         }
         map[''] = map[pages[0]]
         // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')
-        return html.slice(0, at) + `<script>${script(map)}</script>\n    ` + html.slice(at)
+        return html.slice(0, at) + `<script>${script(map, picBase)}</script>\n    ` + html.slice(at)
       }
     }
   }
