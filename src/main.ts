@@ -5,7 +5,6 @@ import './styles.css'
 import { installRegistry, onUnknownPage } from './platform/router'
 import { showModal } from './platform/ui'
 import { startHistory } from './platform/history'
-import { TEST_MODE } from './platform/testMode'
 import { pageRegistry, isPage } from './config/registry'
 import { ENTRY_PAGE, HOME_TAB, UNKNOWN_PAGE_TEXT, config } from './config/app'
 import { util } from './utils/util'
@@ -32,6 +31,7 @@ function start() {
   app.mount('#app')
   startHistory(ENTRY_PAGE, HOME_TAB, isPage)
 }
-// Only the end-to-end build carries the test handle, in place before the app starts; the product never does.
-if (import.meta.env.MODE === TEST_MODE) void import('./platform/testHooks').then((m) => (m.installTestHooks(), start()))
+// Only the end-to-end build (`vite build --mode e2e`) carries the test handle, in place before the
+// app starts; the mode is written out so the product build drops the branch and its chunk.
+if (import.meta.env.MODE === 'e2e') void import('./platform/testHooks').then((m) => (m.installTestHooks(), start()))
 else start()
