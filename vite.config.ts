@@ -3,6 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { iconFontFile } from './scripts/iconFont.ts'
+import { startPreload } from './scripts/startPreload.ts'
+import { PAGES } from './src/config/pages.ts'
+import { START_PICTURES } from './src/config/startPictures.ts'
+
+// The pages a start lands on: the entry page first, the tabs, and the sign-in page.
+const START_PAGES = [...PAGES.filter((p) => p.quit).map((p) => p.path), 'pages/users/login/index']
 
 const backend = process.env.BACKEND_URL || 'http://localhost:8080'
 
@@ -11,8 +18,10 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] })
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES)
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -24,5 +33,11 @@ export default defineConfig(({ mode }) => ({
       '/ws': { target: backend, ws: true }
     }
   },
-  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', emptyOutDir: true, chunkSizeWarningLimit: 200 }
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 200,
+    // The app's own pictures stay files: inlined, every page's start would carry all of them.
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined)
+  }
 }))

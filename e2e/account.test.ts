@@ -140,7 +140,8 @@ test('mini-program sign-in: the popup signs in by SMS code and lands on the home
   await w.page.evaluate(() => localStorage.clear())
   await w.page.reload()
   await waitTop(w.page, 'pages/users/wechat_login/index')
-  assert.ok((await top().innerText()).includes('小程序仅供本公司代理商使用'))
+  // The page is on the stack before its code has arrived: wait for its text, do not read it at once.
+  await top().getByText('小程序仅供本公司代理商使用').waitFor()
   await top().locator('.wechat-login-button', { hasText: '手机号验证码登陆' }).click()
   const popup = w.page.locator('.mobile-login')
   await popup.waitFor()

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
 import type { Context } from '../server/context'
 import { DEMO } from '../server/data/users'
@@ -38,14 +39,27 @@ export interface World {
   close(): Promise<void>
 }
 
-export async function startWorld(opts: { viewport?: { width: number; height: number } } = {}): Promise<World> {
-  const dist = DIST
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist-e2e/ is missing: run `npx vite build --mode e2e` first')
+export interface StandInOptions {
+  /** The build it serves; the test build by default. */
+  dist?: string
+  /** Adds routes before it listens (the bench serves its comparison pages this way). */
+  mount?: (app: FastifyInstance) => Promise<void>
+}
+
+/** A fresh stand-in back end on a free port of 127.0.0.1, serving a build. */
+export async function startStandIn(opts: StandInOptions = {}): Promise<{ app: FastifyInstance; ctx: Context; base: string }> {
+  const dist = opts.dist ?? DIST
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} is missing: run \`npx vite build --mode e2e\` first`)
   const { app, ctx } = await buildServer({ dist, testing: true })
+  if (opts.mount) await opts.mount(app)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0
-  const base = `http://127.0.0.1:${port}`
+  return { app, ctx, base: `http://127.0.0.1:${port}` }
+}
+
+export async function startWorld(opts: { viewport?: { width: number; height: number } } & StandInOptions = {}): Promise<World> {
+  const { app, ctx, base } = await startStandIn(opts)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -77,27 +91,43 @@ export async function startWorld(opts: { viewport?: { width: number; height: num
   }
 }
 
-/** Signs the demo agent in through the back end and leaves the sign-in where the app keeps it. */
-export async function saveSignIn(w: World, account: string = DEMO.account, password: string = DEMO.password): Promise<{ token: string; uid: number }> {
-  const res = await fetch(w.base + '/api/user/login', {
+export interface SignIn {
+  token: string
+  expires: number
+  uid: number
+}
+
+/** Signs an agent in through the back end, as the sign-in page would. */
+export async function signInAt(base: string, account: string = DEMO.account, password: string = DEMO.password): Promise<SignIn> {
+  const res = await fetch(base + '/api/user/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account, password })
   })
   const env = (await res.json()) as { status: number; data: { token: string; expires_time: number } }
   if (env.status !== 200) throw new Error('stand-in refused the demo sign-in')
-  const info = (await (await fetch(w.base + '/api/user/info', { headers: { 'Authori-zation': 'Bearer ' + env.data.token } })).json()) as {
+  const info = (await (await fetch(base + '/api/user/info', { headers: { 'Authori-zation': 'Bearer ' + env.data.token } })).json()) as {
     data: { uid: number }
   }
+  return { token: env.data.token, expires: env.data.expires_time, uid: info.data.uid }
+}
+
+/** The local storage entries in which the app keeps a sign-in. */
+export function signInStorage(s: SignIn): Record<string, string> {
+  return {
+    'cache:LOGIN_STATUS_TOKEN': JSON.stringify({ value: s.token, expires: s.expires }),
+    'cache:UID': JSON.stringify({ value: s.uid, expires: s.expires })
+  }
+}
+
+/** Signs the demo agent in through the back end and leaves the sign-in where the app keeps it. */
+export async function saveSignIn(w: World, account: string = DEMO.account, password: string = DEMO.password): Promise<{ token: string; uid: number }> {
+  const s = await signInAt(w.base, account, password)
   await w.page.goto(w.base + '/#/pages/users/login/index')
-  await w.page.evaluate(
-    ({ token, expires, uid }) => {
-      localStorage.setItem('cache:LOGIN_STATUS_TOKEN', JSON.stringify({ value: token, expires }))
-      localStorage.setItem('cache:UID', JSON.stringify({ value: uid, expires }))
-    },
-    { token: env.data.token, expires: env.data.expires_time, uid: info.data.uid }
-  )
-  return { token: env.data.token, uid: info.data.uid }
+  await w.page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, signInStorage(s))
+  return { token: s.token, uid: s.uid }
 }
 
 export function apiPath(r: Request): string {

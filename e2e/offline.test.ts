@@ -31,11 +31,12 @@ async function openHome() {
 
 test('a page whose code cannot be fetched says so and its retry fetches it; its back still works', async () => {
   await openHome()
-  await visiblePage(w.page).locator('.home-menu-item', { hasText: '机具管理' }).click()
-  await waitTop(w.page, 'pages/receipt/posterminal/index')
   const LIST = 'pages/receipt/posterminal/mylist'
+  // Offline before the hub shows: the hub fetches the list's code ahead of the tap, and that fails too.
   await w.page.route('**/assets/mylist-*.js', (r) => r.abort('internetdisconnected'))
   try {
+    await visiblePage(w.page).locator('.home-menu-item', { hasText: '机具管理' }).click()
+    await waitTop(w.page, 'pages/receipt/posterminal/index')
     await visiblePage(w.page).locator('.count', { hasText: '达标考核中' }).click()
     await waitTop(w.page, LIST)
     const notice = await noticeOnScreen(LIST)

@@ -218,12 +218,14 @@ test('promoter list from the my tab: counts, rows, the sort cycle from page 1, a
   assert.deepEqual(await rows.first().locator('.promoter-tag').allInnerTexts(), ['1人', '7单', '537.10元'])
   assert.deepEqual(await rows.nth(5).locator('.promoter-tag').allInnerTexts(), ['0人', '0单', '0元'], 'a record without counts')
   assert.match(await rows.first().locator('.promoter-time').innerText(), /^加入时间：\d{4}-\d{2}-\d{2}$/)
-  // The pictures are small enough to be inlined: tell them apart by their bytes.
+  // Tell the pictures apart by their bytes, inlined or served as files.
   const named = new Map(['sort1', 'sort2', 'sort3'].map((n) => [readFileSync(join(ROOT, `src/static/images/${n}.png`)).toString('base64'), n]))
-  const pictures = async () =>
-    (await page.locator('.promoters-key-pic').evaluateAll((els) => els.map((e) => [e.getAttribute('src') ?? '', e.classList.contains('dim')] as const))).map(
-      ([src, dim]) => (named.get(src.replace(/^data:image\/png;base64,/, '')) ?? src) + (dim ? ' dim' : '')
-    )
+  const bytesOf = async (src: string) =>
+    src.startsWith('data:') ? src.replace(/^data:image\/png;base64,/, '') : Buffer.from(await (await fetch(new URL(src, w.base))).arrayBuffer()).toString('base64')
+  const pictures = async () => {
+    const shown = await page.locator('.promoters-key-pic').evaluateAll((els) => els.map((e) => [e.getAttribute('src') ?? '', e.classList.contains('dim')] as const))
+    return Promise.all(shown.map(async ([src, dim]) => (named.get(await bytesOf(src)) ?? src) + (dim ? ' dim' : '')))
+  }
   assert.deepEqual(await pictures(), ['sort2 dim', 'sort2 dim', 'sort2 dim'])
   await lookAt('team-promoters')
 

@@ -33,7 +33,8 @@ function closure(start: string[]): Set<string> {
   return seen
 }
 
-const entryFiles = [...html.matchAll(/assets\/([\w.-]+\.js)/g)].map((m) => m[1])
+// The document's own script and preload tags (not the start-page lists inside its inline script).
+const entryFiles = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\.\/assets\/([\w.-]+\.js)"/g)].map((m) => m[1])
 // The entry page's own chunk and what it imports come first at start-up too.
 const guide = readdirSync(assets).filter((f) => /^index-.*\.js$/.test(f) === false && /^guide-.*\.js$/.test(f))
 const startup = closure([...entryFiles, ...guide])

@@ -1,14 +1,11 @@
-import { createApp, watch } from 'vue'
+import { createApp, defineAsyncComponent, watch } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
 import './components/stepper.css'
-import Skeleton from './components/skeleton.vue'
-import PageLoading from './components/pageLoading.vue'
 import { installRegistry, onUnknownPage } from './platform/router'
 import { showModal } from './platform/ui'
 import { startHistory } from './platform/history'
-import { installTestHooks, TEST_MODE } from './platform/testHooks'
 import { pageRegistry, isPage } from './config/registry'
 import { ENTRY_PAGE, HOME_TAB, UNKNOWN_PAGE_TEXT, config } from './config/app'
 import { util } from './utils/util'
@@ -25,8 +22,9 @@ app.use(createPinia())
 app.config.globalProperties.$util = util
 app.config.globalProperties.$Cache = Cache
 app.config.globalProperties.$config = config
-app.component('skeleton', Skeleton)
-app.component('pageLoading', PageLoading)
+// Offered to every page, loaded by the first that shows one.
+app.component('skeleton', defineAsyncComponent(() => import('./components/skeleton.vue')))
+app.component('pageLoading', defineAsyncComponent(() => import('./components/pageLoading.vue')))
 
 // An invitation link carries the inviter's id; keep it for the sign-in.
 const spread = parsePageUrl(location.hash).query.spread
@@ -43,7 +41,11 @@ watch(
 
 installRegistry(pageRegistry)
 onUnknownPage(() => void showModal({ title: '提示', content: UNKNOWN_PAGE_TEXT, showCancel: false }))
-// Only the end-to-end build carries the test handle; the product never does.
-if (import.meta.env.MODE === TEST_MODE) installTestHooks()
-app.mount('#app')
-startHistory(ENTRY_PAGE, HOME_TAB, isPage)
+function start() {
+  app.mount('#app')
+  startHistory(ENTRY_PAGE, HOME_TAB, isPage)
+}
+// Only the end-to-end build (`vite build --mode e2e`) carries the test handle, in place before the
+// app starts; the mode is written out so the product build drops the branch and its chunk.
+if (import.meta.env.MODE === 'e2e') void import('./platform/testHooks').then((m) => (m.installTestHooks(), start()))
+else start()

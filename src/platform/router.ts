@@ -102,6 +102,15 @@ function fetchCode(page: PageInstance) {
     })
 }
 
+/** Fetches the code of the pages these addresses open, so the tap that opens one waits only for its data. */
+export function preloadPages(urls: readonly string[]): void {
+  if (!registry) return
+  for (const path of new Set(urls.map((u) => parsePageUrl(u).path))) {
+    // A failure here is met again, and shown, when the page opens.
+    registry.load(path).catch((e: unknown) => console.warn(`page ${path} not preloaded`, e))
+  }
+}
+
 /** Fetches the code of a page that failed to load once more. */
 export function retryPage(page: PageInstance): void {
   if (!page.closed && !page.component.value) fetchCode(page)

@@ -65,9 +65,6 @@ export const testHooks: TestHooks = {
   heard: (name) => [...(heardEvents.get(name) ?? [])]
 }
 
-/** The build mode of the end-to-end build, the only build with this handle. */
-export const TEST_MODE = 'e2e'
-
 export function installTestHooks(): void {
   if (typeof window !== 'undefined') window.__tarnvale = testHooks
 }

@@ -6,15 +6,17 @@ import { installRegistry, livePages, navigateBack, navigateTo, pageMounted, reLa
 const handles = vi.hoisted(() => [] as Array<{ close: ReturnType<typeof vi.fn>; message: string }>)
 vi.mock('vant', async (importOriginal) => {
   const real = await importOriginal<typeof import('vant')>()
-  const handle = () => {
-    const h = { close: vi.fn(), message: '' }
+  const handle = (opts?: { message?: string }) => {
+    const h = { close: vi.fn(), message: opts?.message ?? '' }
     handles.push(h)
     return h
   }
   return { ...real, showLoadingToast: handle, showToast: handle }
 })
 
-const { hideLoading, showLoading, showToast } = await import('./ui')
+const { hideLoading, showLoading, showToast, loadToasts } = await import('./ui')
+// The cases below run with the toast code loaded; the last group starts without it.
+await loadToasts()
 
 const Blank = defineComponent({ render: () => null })
 const byPath = new Map(PAGES.map((p) => [p.path, p]))
@@ -70,5 +72,33 @@ describe('a loading indicator ends with its page', () => {
     navigateBack()
     await nextTick()
     expect(handles[1].close).not.toHaveBeenCalled()
+  })
+})
+
+describe('before the toast code is here', () => {
+  async function freshUi() {
+    vi.resetModules()
+    return import('./ui')
+  }
+
+  it('shows only what is still asked for once it arrives, with its latest title', async () => {
+    const ui = await freshUi()
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    ui.showLoading({ title: '正在下载' })
+    ui.setLoadingTitle('已下载 50%')
+    expect(handles).toHaveLength(0)
+    await ui.loadToasts()
+    await Promise.resolve()
+    expect(handles.map((h) => h.message)).toEqual(['已下载 50%'])
+  })
+
+  it('a toast that replaced an indicator still waiting shows alone', async () => {
+    const ui = await freshUi()
+    ui.showLoading({ title: '加载中' })
+    ui.showToast({ title: '提交失败' })
+    await ui.loadToasts()
+    await Promise.resolve()
+    expect(handles.map((h) => h.message)).toEqual(['提交失败'])
   })
 })

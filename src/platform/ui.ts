@@ -1,21 +1,64 @@
-// Toasts, dialogs, the masked loading indicator and action sheets.
+// Toasts, dialogs, the masked loading indicator and action sheets. Their code loads on first use
+// (or the first touch or key, ahead of the toast it may lead to); what is asked before it is here
+// shows once it is, in the order asked, and what was replaced or hidden meanwhile never shows.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import { errorText } from '@/utils/errors'
 import { onPageClosed, topPage, type PageInstance } from './router'
 
-allowMultipleToast(true)
+type Kit = typeof import('./toastKit')
+type ToastHandle = ReturnType<Kit['showToast']>
 
-type ToastHandle = ReturnType<typeof vantToast>
-/** `page`: the page on top when a loading indicator opened; it ends with that page. */
-let current: { handle: ToastHandle; loading: boolean; page?: PageInstance } | null = null
+let kit: Kit | null = null
+let kitLoad: Promise<Kit> | null = null
 
-function replaceCurrent(next: { handle: ToastHandle; loading: boolean; page?: PageInstance } | null) {
-  current?.handle.close()
+/** Loads the toast code; a failed load is tried again by the next toast. */
+export function loadToasts(): Promise<Kit> {
+  kitLoad ??= import('./toastKit').then(
+    (k) => (kit = k),
+    (e: unknown) => {
+      kitLoad = null
+      throw e
+    }
+  )
+  return kitLoad
+}
+
+function withKit(run: (k: Kit) => void): void {
+  if (kit) run(kit)
+  else loadToasts().then(run, (e: unknown) => console.error('toasts not loaded', e))
+}
+
+if (typeof window !== 'undefined') {
+  const early = () => void loadToasts().catch((e: unknown) => console.warn('toasts not loaded ahead', e))
+  for (const type of ['pointerdown', 'touchstart', 'keydown']) window.addEventListener(type, early, { once: true, capture: true, passive: true })
+}
+
+interface Shown {
+  /** Null until the toast code is here. */
+  handle: ToastHandle | null
+  message: string
+  loading: boolean
+  /** Replaced or hidden: if it has not shown yet, it never does. */
+  closed: boolean
+  /** The page on top when a loading indicator opened; it ends with that page. */
+  page?: PageInstance
+}
+let current: Shown | null = null
+
+function replaceCurrent(next: Shown | null) {
+  if (current) {
+    current.closed = true
+    current.handle?.close()
+  }
   current = next
+}
+
+/** Shows `entry` with `open` once the toast code is here, unless it was replaced by then. */
+function present(entry: Shown, open: (k: Kit) => ToastHandle) {
+  replaceCurrent(entry)
+  withKit((k) => {
+    if (!entry.closed) entry.handle = open(k)
+  })
 }
 
 onPageClosed((page) => {
@@ -36,23 +79,23 @@ export function showToast(opts: ToastOptions): void {
   const message = errorText(opts.title, '')
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
   const duration = opts.duration ?? TOAST_DURATION
-  const handle = vantToast({ message, type, duration, forbidClick: !!opts.mask, className: 'tv-toast' })
-  const entry = { handle, loading: false }
-  replaceCurrent(entry)
+  const entry: Shown = { handle: null, message, loading: false, closed: false }
+  present(entry, (k) => k.showToast({ message: entry.message, type, duration, forbidClick: !!opts.mask, className: 'tv-toast' }))
   setTimeout(() => {
     if (current === entry) current = null
   }, duration)
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const handle = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask !== false, duration: 0, className: 'tv-loading' })
-  replaceCurrent({ handle, loading: true, page: topPage.value })
+  const entry: Shown = { handle: null, message: opts.title ?? '', loading: true, closed: false, page: topPage.value }
+  present(entry, (k) => k.showLoadingToast({ message: entry.message, forbidClick: opts.mask !== false, duration: 0, className: 'tv-loading' }))
 }
 
 /** Changes the title of the loading indicator while it shows; false when none shows. */
 export function setLoadingTitle(title: string): boolean {
   if (!current?.loading) return false
-  current.handle.message = title
+  current.message = title
+  if (current.handle) current.handle.message = title
   return true
 }
 
@@ -63,7 +106,7 @@ export function hideLoading(): void {
 
 export function hideToast(): void {
   replaceCurrent(null)
-  closeToast(true)
+  kit?.closeToast(true)
 }
 
 export interface ModalOptions {
@@ -85,6 +128,7 @@ let dialogQueue: Promise<unknown> = Promise.resolve()
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const run = async (): Promise<ModalResult> => {
     const showCancel = opts.showCancel !== false
+    const { showDialog } = await import('./dialogKit')
     try {
       await showDialog({
         title: opts.title ?? '',
@@ -107,7 +151,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 /** Resolves with the tapped index, or -1 when the sheet was cancelled. */
-export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+export async function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+  const { ActionSheet } = await import('./dialogKit')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

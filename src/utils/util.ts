@@ -1,7 +1,7 @@
 // Page helpers installed on every page as `$util`.
 import { showToast, TOAST_DURATION } from '@/platform/ui'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router'
-import { uploadImageChange, uploadImageOne } from './upload'
+import type { uploadImageChange, uploadImageOne } from './upload'
 
 export interface TipsOptions {
   title: unknown
@@ -56,5 +56,14 @@ export function SplitArray<T>(list: readonly T[] | null | undefined, sp: readonl
   return [...(Array.isArray(sp) ? sp : []), ...(Array.isArray(list) ? list : [])]
 }
 
-export const util = { Tips, SplitArray, uploadImageChange, uploadImageOne }
+// The picture pickers load with the first page that uploads.
+const upload = () => import('./upload')
+export const util = {
+  Tips,
+  SplitArray,
+  uploadImageChange: (...args: Parameters<typeof uploadImageChange>): void =>
+    void upload().then((m) => m.uploadImageChange(...args), (e: unknown) => showToast({ title: e })),
+  uploadImageOne: (...args: Parameters<typeof uploadImageOne>): void =>
+    void upload().then((m) => m.uploadImageOne(...args), (e: unknown) => showToast({ title: e }))
+}
 export type UtilApi = typeof util

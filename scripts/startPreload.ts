@@ -1,0 +1,82 @@
+// Vite plugin: the page an app start shows is fetched in parallel with the entry, not after it.
+// A small script ahead of the entry reads the address and preloads that page's chunk, the chunks
+// it imports and its stylesheets; the entry then finds them in the cache. Only the pages a start
+// lands on are listed, so the document stays small.
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { Plugin } from 'vite'
+
+interface Meta {
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** The files a chunk needs, besides those the entry already loads. */
+function needs(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>): string[] {
+  const out: string[] = []
+  const seen = new Set<string>()
+  const walk = (c: OutputChunk) => {
+    if (seen.has(c.fileName) || skip.has(c.fileName)) return
+    seen.add(c.fileName)
+    for (const css of (c as OutputChunk & Meta).viteMetadata?.importedCss ?? []) if (!skip.has(css)) out.push(css)
+    out.push(c.fileName)
+    for (const i of c.imports) {
+      const next = bundle[i]
+      if (next?.type === 'chunk') walk(next)
+    }
+  }
+  walk(chunk)
+  return [...new Set(out)]
+}
+
+/**
+ * The script: `map` names each page's files ("assets/...") and pictures ("pic/...", on the back
+ * end at `picBase`, or this origin when that is empty); "" is the page of an address without one.
+ */
+function script(map: Record<string, string[]>, picBase: string): string {
+  return `(function(m,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?[]:m[""]);for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(picBase)})`
+}
+
+/**
+ * `pages` are page paths as the address names them, under `srcDir`; the first one is also the page
+ * of a bare address. `pictures` names the back-end pictures a page shows at its top.
+ */
+export function startPreload(pages: readonly string[], srcDir: string, pictures: Readonly<Record<string, readonly string[]>> = {}): Plugin {
+  let picBase = ''
+  return {
+    name: 'tarnvale:start-preload',
+    apply: 'build',
+    configResolved(config) {
+      // The same back end the app asks (see the request layer's base address).
+      picBase = String(config.env.VITE_HTTP_REQUEST_URL ?? '').trim().replace(/\/+$/, '')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return html
+        const skip = new Set<string>()
+        const walkEntry = (c: OutputChunk) => {
+          if (skip.has(c.fileName)) return
+          skip.add(c.fileName)
+          for (const css of (c as OutputChunk & Meta).viteMetadata?.importedCss ?? []) skip.add(css)
+          for (const i of c.imports) if (bundle[i]?.type === 'chunk') walkEntry(bundle[i] as OutputChunk)
+        }
+        walkEntry(entry)
+        const map: Record<string, string[]> = {}
+        for (const path of pages) {
+          const file = `${srcDir}/${path}.vue`
+          const chunk = chunks.find((c) => c.facadeModuleId === file)
+          if (!chunk) throw new Error(`no chunk for the start page ${path}`)
+          map[path] = [...needs(bundle, chunk, skip), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
+        }
+        map[''] = map[pages[0]]
+        // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
+        const at = html.indexOf('<script type="module"')
+        if (at < 0) throw new Error('index.html has no entry script')
+        return html.slice(0, at) + `<script>${script(map, picBase)}</script>\n    ` + html.slice(at)
+      }
+    }
+  }
+}
