@@ -49,8 +49,9 @@ async function submitCash(money: string, toast: string) {
 
 test('my tab → wallet with its four balances → bills under their headings, the next page on each return', async () => {
   await openWallet()
-  assert.deepEqual(await section(WALLET).locator('.wallet-title').allInnerTexts(), ['分润钱包(元)', '调整钱包(元)', '返现钱包(元)', '聚合钱包(元)'])
+  // The cards are drawn once the agent's record has come.
   await section(WALLET).locator('.wallet-balance', { hasText: '1288.50' }).waitFor()
+  assert.deepEqual(await section(WALLET).locator('.wallet-title').allInnerTexts(), ['分润钱包(元)', '调整钱包(元)', '返现钱包(元)', '聚合钱包(元)'])
   assert.deepEqual(await balances(), ['1288.50', '356.20', '90.00', '42.75'])
   await settle()
   await shot(w.page, 'wallet-overview')
