@@ -16,6 +16,7 @@ import { chatApi } from './chat'
 import { memberApi } from './member'
 import { couponApi } from './coupon'
 import { settledApi } from './settled'
+import { shopListApi } from './shopList'
 
 interface Sent {
   method: string
@@ -212,7 +213,13 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
     () => settledApi.settledApply({ agent_name: 'a', name: 'n', phone: '13912345678', code: '1', division_invite: '', images: ['u'] }),
     'settled/apply',
     POST({ agent_name: 'a', name: 'n', phone: '13912345678', code: '1', division_invite: '', images: ['u'] })
-  ]
+  ],
+  ['shopList.getShopGoods', () => shopListApi.getShopGoods({ sid: 31, keyword: '码', priceOrder: 'desc', page: 2, limit: 20 }), 'shop/goods', GET({ sid: '31', keyword: '码', priceOrder: 'desc', page: '2', limit: '20' })],
+  ['shopList.getShopGoods newest', () => shopListApi.getShopGoods({ news: 1, page: 1, limit: 20 }), 'shop/goods', GET({ news: '1', page: '1', limit: '20' })],
+  ['shopList.getSearchKeyword', () => shopListApi.getSearchKeyword(), 'shop/hot_words', GET()],
+  ['shopList.getColumnInfo', () => shopListApi.getColumnInfo(2), 'shop/column', GET({ type: '2' })],
+  ['shopList.getFooterDesign', () => shopListApi.getFooterDesign(), 'shop/footer', GET()],
+  ['shopList.getColumnGoods', () => shopListApi.getColumnGoods(2, 3, 10), 'shop/column_goods', GET({ type: '2', page: '3', limit: '10' })],
 ]
 
 describe('business service catalogues', () => {
@@ -247,7 +254,8 @@ describe('business service catalogues', () => {
       ...Object.keys(chatApi).map((k) => 'chat.' + k),
       ...Object.keys(memberApi).map((k) => 'member.' + k),
       ...Object.keys(couponApi).map((k) => 'coupon.' + k),
-      ...Object.keys(settledApi).map((k) => 'settled.' + k)
+      ...Object.keys(settledApi).map((k) => 'settled.' + k),
+      ...Object.keys(shopListApi).map((k) => 'shopList.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']
