@@ -82,6 +82,7 @@ test('精品推荐: banners, the title, more rows at the bottom, the end line an
   await scrollToBottom(w.page)
   await until(async () => (await c.locator('.goods-row').count()) === 16, 'second page')
   await until(async () => (await c.getByText('我是有底线的~').count()) === 1, 'end line')
+  await scrollToBottom(w.page)
   await quietShot(w.page, 'shop-column-end')
   const id = await c.locator('.goods-row').first().getAttribute('data-id')
   await c.locator('.goods-row').first().click()
