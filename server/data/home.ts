@@ -95,6 +95,8 @@ export const MY_MENUS: MenuRow[] = [
   { name: '我的优惠券', icon: 'mycoupon', url: '/pages/users/user_coupon/index' },
   { name: '代理商申请', icon: 'settled', url: '/pages/annex/settled/index' },
   { name: '激活会员', icon: 'vipcard', url: '/pages/annex/vip_active/index' },
+  { name: '精品推荐', icon: 'featured', url: '/pages/columnGoods/HotNewGoods/index?type=1' },
+  { name: '搜索商品', icon: 'search', url: '/pages/goods_search/index' },
   { name: '售后退款', icon: 'refund', url: '/pages/users/user_return_list/index' },
   { name: '到店付款', icon: 'offline', url: '/pages/annex/offline_pay/index' }
 ]
@@ -132,8 +134,8 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   mycoupon: [240, 120, 160],
   settled: [30, 150, 240],
   vipcard: [90, 70, 50],
-  refund: [236, 72, 72],
-  offline: [255, 160, 0]
+  featured: [235, 70, 60],
+  search: [80, 150, 240]
 }
 
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/

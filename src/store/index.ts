@@ -8,10 +8,12 @@ export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
 export const UID_KEY = 'UID'
 /** The merchant application drafts, one per agent by uid. */
 export const MER_DRAFT_KEY = 'tmpSaveFaddMer'
+/** The shop search history of this device. */
+export const SEARCH_HISTORY_KEY = 'SEARCH_HISTORY'
 
 // What the phone keeps of the signed-in agent: LOGOUT drops all of it, so the next agent finds none.
 const AGENT_CACHE_KEYS = [TOKEN_KEY, UID_KEY] as const
-const AGENT_STORAGE_KEYS = [MER_DRAFT_KEY, 'vtd'] as const
+const AGENT_STORAGE_KEYS = [MER_DRAFT_KEY, 'vtd', SEARCH_HISTORY_KEY] as const
 
 function restoredToken(): string {
   const t = Cache.get<string>(TOKEN_KEY)

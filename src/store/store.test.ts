@@ -48,7 +48,7 @@ describe('the saved sign-in', () => {
     s.LOGIN({ token: 'abc', time: 3600 })
     s.SETUID(1000)
     const kept = { guideDate: '"2026-12-28"', 'cache:spread': '{"value":3000,"expires":0}' }
-    const personal = { tmpSaveFaddMer: '{"1000":"{\\"larIdcard\\":\\"33010619880512301X\\"}"}', vtd: '1' }
+    const personal = { tmpSaveFaddMer: '{"1000":"{\\"larIdcard\\":\\"33010619880512301X\\"}"}', vtd: '1', SEARCH_HISTORY: '[{"keyword":"码牌"}]' }
     for (const [k, v] of Object.entries({ ...kept, ...personal })) localStorage.setItem(k, v)
     s.LOGOUT()
     for (const k of [...Object.keys(personal), 'cache:LOGIN_STATUS_TOKEN', 'cache:UID']) expect(localStorage.getItem(k), k).toBeNull()

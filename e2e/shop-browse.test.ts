@@ -1,0 +1,143 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { apiPath, openMyMenu, quietShot, saveSignIn, scrollToBottom, startWorld, waitTop, type World } from './harness'
+
+const SEARCH = 'pages/goods_search/index'
+const COLUMN = 'pages/columnGoods/HotNewGoods/index'
+const LIST = 'pages/goods_list/index'
+const GOODS = 'pages/goods_details/index'
+
+let w: World
+before(async () => {
+  w = await startWorld()
+  await saveSignIn(w)
+})
+after(async () => {
+  await w.close()
+})
+
+const on = (path: string) => w.page.locator(`section[data-page="${path}"]`)
+const sent = (path: string) => w.calls.filter((c) => apiPath(c) === path).map((c) => Object.fromEntries(new URL(c.url()).searchParams))
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 10000) {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail('timed out waiting for ' + what)
+    await w.page.waitForTimeout(50)
+  }
+}
+
+const prices = async (path: string) => (await on(path).locator('.goods-row-price').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
+
+test('搜索商品: a word finds goods and joins the history, which stays until cleared; hot words skip the empty one', async () => {
+  await openMyMenu(w, '搜索商品', SEARCH)
+  const s = on(SEARCH)
+  const box = s.locator('input[type="search"]')
+  await until(async () => (await s.locator('.hot .chip').count()) === 5, 'five hot words')
+  assert.equal(await s.locator('.history').count(), 0, 'no history block before any search')
+  assert.equal(await s.locator('.no-goods').count(), 1, 'the no-result picture stands before any search')
+  assert.equal(await s.locator('.recommend').count(), 0)
+  assert.ok(await box.evaluate((el) => el === document.activeElement), 'the box is focused on opening')
+
+  await box.fill('打印机')
+  await box.press('Enter')
+  await until(async () => (await s.locator('.goods-row').count()) === 2, 'two results')
+  assert.deepEqual(await s.locator('.history .chip').allInnerTexts(), ['打印机'])
+  assert.equal(await s.locator('.no-goods').count(), 0)
+  const row = await s.locator('.goods-row').first().innerText()
+  assert.match(row, /已售\d+(个|盒|台|件)/)
+  await quietShot(w.page, 'shop-search-results')
+
+  // A hot-word chip searches at once and goes first in the history.
+  await s.locator('.hot .chip', { hasText: '码牌' }).click()
+  await until(async () => (await s.locator('.history .chip').allInnerTexts()).join() === '码牌,打印机', 'history order')
+  assert.equal(await box.inputValue(), '码牌')
+
+  // A search without result: the picture and the recommended goods.
+  await box.fill('没有这种东西')
+  await s.locator('.goods-search-button').click()
+  await until(async () => (await s.locator('.recommend .recommend-item').count()) > 0, 'recommended goods')
+  assert.equal(await s.locator('.goods-row').count(), 0)
+
+  // Reopened, the history is still there; clearing removes the whole block.
+  await openMyMenu(w, '搜索商品', SEARCH)
+  await until(async () => (await on(SEARCH).locator('.history .chip').count()) === 3, 'history kept')
+  await quietShot(w.page, 'shop-search-history')
+  await on(SEARCH).locator('.goods-search-clear').click()
+  await until(async () => (await on(SEARCH).locator('.history').count()) === 0, 'history cleared')
+  await openMyMenu(w, '搜索商品', SEARCH)
+  await w.page.waitForTimeout(300)
+  assert.equal(await on(SEARCH).locator('.history').count(), 0, 'a cleared history stays cleared')
+})
+
+test('精品推荐: banners, the title, more rows at the bottom, the end line and the footer; a row opens its product', async () => {
+  await openMyMenu(w, '精品推荐', COLUMN)
+  const c = on(COLUMN)
+  await until(async () => (await c.locator('.goods-row').count()) === 10, 'first page')
+  assert.equal(await c.locator('.column-name').innerText(), '精品推荐')
+  assert.equal(await c.locator('.column-banner .van-swipe-item').count(), 2)
+  assert.equal(await c.getByText('我是有底线的~').count(), 0, 'no end line while more may come')
+  await until(async () => (await c.locator('.page-footer-item').count()) === 5, 'footer menu')
+  await quietShot(w.page, 'shop-column')
+  await scrollToBottom(w.page)
+  await until(async () => (await c.locator('.goods-row').count()) === 16, 'second page')
+  await until(async () => (await c.getByText('我是有底线的~').count()) === 1, 'end line')
+  await scrollToBottom(w.page)
+  await quietShot(w.page, 'shop-column-end')
+  const id = await c.locator('.goods-row').first().getAttribute('data-id')
+  await c.locator('.goods-row').first().click()
+  await waitTop(w.page, GOODS)
+  assert.ok(w.page.url().includes('id=' + id))
+})
+
+test('精品推荐 without goods shows 暂无数据~', async () => {
+  await w.page.goto(w.base + '/#/' + COLUMN + '?type=4')
+  await w.page.reload()
+  await waitTop(w.page, COLUMN)
+  await until(async () => (await on(COLUMN).getByText('暂无数据~').count()) === 1, 'empty state')
+  assert.equal(await on(COLUMN).getByText('我是有底线的~').count(), 0)
+})
+
+test('商品列表 from a banner: sorted by price up, then down, each from page 1; the layout flips', async () => {
+  await openMyMenu(w, '精品推荐', COLUMN)
+  await on(COLUMN).locator('.column-banner .van-swipe-item').first().click()
+  await waitTop(w.page, LIST)
+  const l = on(LIST)
+  await until(async () => (await l.locator('.goods-row').count()) === 12, 'the category')
+  assert.equal(await l.locator('.sort-item').first().innerText(), '收银设备')
+  assert.match((await l.locator('.goods-list-rows').getAttribute('class')) ?? '', /grid/)
+
+  const before = w.calls.length
+  await l.locator('[data-sort="price"]').click()
+  await until(async () => {
+    const p = await prices(LIST)
+    return p.length === 12 && p.every((v, i) => i === 0 || p[i - 1] <= v)
+  }, 'price upwards')
+  assert.equal(await l.locator('[data-sort="price"] .sort-arrow').getAttribute('data-arrow'), 'up')
+  await l.locator('[data-sort="price"]').click()
+  await until(async () => {
+    const p = await prices(LIST)
+    return p.length === 12 && p.every((v, i) => i === 0 || p[i - 1] >= v)
+  }, 'price downwards')
+  assert.equal(await l.locator('[data-sort="price"] .sort-arrow').getAttribute('data-arrow'), 'down')
+  const asked = sent('shop/goods').slice(-2)
+  assert.ok(w.calls.length > before)
+  assert.deepEqual(
+    asked.map((q) => [q.priceOrder, q.page, q.sid]),
+    [
+      ['asc', '1', '31'],
+      ['desc', '1', '31']
+    ]
+  )
+  await quietShot(w.page, 'shop-list-grid')
+
+  await l.locator('.goods-list-switch').click()
+  assert.doesNotMatch((await l.locator('.goods-list-rows').getAttribute('class')) ?? '', /grid/)
+  assert.equal((await prices(LIST)).length, 12, 'a layout flip keeps the rows')
+  await quietShot(w.page, 'shop-list-rows')
+
+  // A keyword from the list's own box, from page 1.
+  await l.locator('.goods-list-search input').fill('打印机')
+  await l.locator('.goods-list-search input').press('Enter')
+  await until(async () => (await l.locator('.goods-row').count()) === 2, 'keyword results')
+})

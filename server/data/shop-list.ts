@@ -1,0 +1,96 @@
+// The shop's browsable goods in four categories, the hot search words and the featured columns.
+// Money in integer cents; `added` orders the goods from the newest.
+
+export interface ListGoods {
+  id: number
+  sid: number
+  store_name: string
+  priceCents: number
+  /** Member price in cents; 0 or null shows none. */
+  vipCents: number | null
+  sales: number
+  unit_name: string
+  /** "1" flash sale, "2" bargain, "3" group buy; null for none. */
+  activity: '1' | '2' | '3' | '9' | null
+  added: number
+}
+
+export const SHOP_CATEGORIES = [
+  { id: 31, cate_name: '收银设备' },
+  { id: 32, cate_name: '办公耗材' },
+  { id: 33, cate_name: '店铺物料' },
+  { id: 34, cate_name: '生活好物' }
+] as const
+
+const NAMES: Record<number, readonly string[]> = {
+  31: ['扫码盒子', '收银钱箱', '桌面扫码枪', '小票打印机', '双屏收银机', '电子秤', '刷脸支付台', '手持PDA', '蓝牙打印机', '收银机支架', '云喇叭', '扫码支付牌'],
+  32: ['收银小票纸', '热敏标签纸', '碳带', 'A4复印纸', '签字笔', '订书机', '文件夹', '便利贴', '计算器', '印台', '胶带'],
+  33: ['收款码牌', '营业时间牌', '桌贴', '门贴', '宣传海报', '易拉宝', '价签', '展示架', '台卡', '门店灯箱', '地贴'],
+  34: ['保温杯', '雨伞', '帆布袋', '充电宝', '数据线', '车载支架', '台灯', '移动风扇', '收纳盒', '鼠标垫', '靠枕']
+}
+
+const UNITS = ['', '个', '盒', '台', '件']
+const ACTIVITIES: ListGoods['activity'][] = [null, '1', null, '2', null, '3', '9']
+
+export function seedListGoods(): ListGoods[] {
+  const out: ListGoods[] = []
+  let id = 5000
+  for (const c of SHOP_CATEGORIES) {
+    NAMES[c.id].forEach((name, i) => {
+      id += 1
+      // Prices and sales spread so that no two rows tie and each sort shows its own order.
+      const priceCents = 990 + ((id * 7919) % 97) * 300 + i
+      out.push({
+        id,
+        sid: c.id,
+        store_name: name,
+        priceCents,
+        vipCents: i % 3 === 0 ? Math.round(priceCents * 0.9) : i % 3 === 1 ? 0 : null,
+        sales: ((id * 104729) % 991) + i,
+        unit_name: UNITS[id % UNITS.length],
+        activity: ACTIVITIES[id % ACTIVITIES.length],
+        added: id * 10
+      })
+    })
+  }
+  return out
+}
+
+/** The hot search words in display order; one is empty and is skipped by the app. */
+export const HOT_WORDS = ['打印机', '', '码牌', '小票纸', '保温杯', '扫码']
+
+export interface Column {
+  type: number
+  name: string
+  /** Goods ids in the column's order. */
+  ids: (goods: readonly ListGoods[]) => number[]
+  banners: Array<{ pic: number; url: string }>
+}
+
+const bySales = (g: readonly ListGoods[]) => [...g].sort((a, b) => b.sales - a.sales).map((x) => x.id)
+const byAdded = (g: readonly ListGoods[]) => [...g].sort((a, b) => b.added - a.added).map((x) => x.id)
+
+export const COLUMNS: readonly Column[] = [
+  {
+    type: 1,
+    name: '精品推荐',
+    ids: (g) => g.filter((x) => x.vipCents).map((x) => x.id),
+    banners: [
+      { pic: 9101, url: '/pages/goods_list/index?sid=31&title=收银设备' },
+      { pic: 9102, url: '/pages/goods_search/index' }
+    ]
+  },
+  { type: 2, name: '热门榜单', ids: (g) => bySales(g).slice(0, 25), banners: [{ pic: 9201, url: '/pages/goods_list/index?sid=32&title=办公耗材' }] },
+  { type: 3, name: '首发新品', ids: (g) => byAdded(g).slice(0, 8), banners: [{ pic: 9301, url: '/pages/goods_list/index' }] },
+  // A column without goods yet.
+  { type: 4, name: '促销单品', ids: () => [], banners: [] }
+]
+
+/** The back end's footer menu of shop pages; `pic` and `pic + 1` are the active and inactive pictures. */
+export const FOOTER_MENU = [
+  { name: '首页', link: '/pages/index/index', pic: 9501 },
+  { name: '分类', link: '/pages/goods_cate/goods_cate', pic: 9503 },
+  { name: '推荐', link: '/pages/columnGoods/HotNewGoods/index', pic: 9505 },
+  { name: '购物车', link: '/pages/order_addcart/order_addcart', pic: 9507 },
+  { name: '我的', link: '/pages/user/index', pic: 9509 }
+] as const

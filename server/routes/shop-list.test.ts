@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { signedIn } from '../testClient'
+import type { Context } from '../context'
+
+let app: FastifyInstance
+let ctx: Context
+
+beforeAll(async () => {
+  ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true }))
+})
+afterAll(async () => {
+  await app.close()
+})
+
+const { get } = signedIn(() => ({ app, ctx }))
+type Row = { id: number; price: string; sales: number; vip_price?: string; unit_name: string; activity: { type: string } | null; image: string }
+const rows = async (q: Record<string, string | number>) => (await get('shop/goods', q)).data as Row[]
+const cents = (p: string) => Math.round(Number(p) * 100)
+
+describe('shop goods', () => {
+  it.each([
+    ['price up', { priceOrder: 'asc' }, (r: Row) => cents(r.price), 1],
+    ['price down', { priceOrder: 'desc' }, (r: Row) => cents(r.price), -1],
+    ['sales up', { salesOrder: 'asc' }, (r: Row) => r.sales, 1],
+    ['sales down', { salesOrder: 'desc' }, (r: Row) => r.sales, -1],
+    ['newest', { news: 1 }, (r: Row) => r.id, -1]
+  ])('sorts by %s over every page', async (_n, sort, key, dir) => {
+    const all = [...(await rows({ ...sort, limit: 30, page: 1 })), ...(await rows({ ...sort, limit: 30, page: 2 }))]
+    expect(all).toHaveLength(45)
+    const keys = all.map(key)
+    expect(keys).toEqual([...keys].sort((a, b) => (a - b) * dir))
+  })
+
+  it('lists a category, a keyword, and the row fields', async () => {
+    const cat = await rows({ sid: 32, limit: 50 })
+    expect(cat).toHaveLength(11)
+    expect((await rows({ keyword: '打印机' })).length).toBe(2)
+    expect(await rows({ keyword: '没有这种东西' })).toEqual([])
+    const all = await rows({ limit: 50 })
+    expect(new Set(all.map((r) => r.activity?.type ?? 'none'))).toEqual(new Set(['none', '1', '2', '3', '9']))
+    expect(all.some((r) => r.unit_name === '') && all.some((r) => r.vip_price === '0.00') && all.some((r) => r.vip_price === undefined)).toBe(true)
+    expect(all[0].image).toMatch(/\/pic\/goods\/5001\.png$/)
+  })
+
+  it.each([
+    ['an unknown order value', { priceOrder: 'id; drop' }, '排序方式错误'],
+    ['a prototype name as order value', { salesOrder: 'constructor' }, '排序方式错误'],
+    ['a long keyword', { keyword: 'x'.repeat(31) }, '搜索内容过长']
+  ])('refuses %s', async (_n, q, msg) => {
+    expect(await get('shop/goods', q)).toMatchObject({ status: 400, msg })
+  })
+})
+
+describe('hot words and columns', () => {
+  it('answers the hot words, one of them empty', async () => {
+    const words = (await get('shop/hot_words')).data as Array<{ val: string }>
+    expect(words.map((w) => w.val)).toContain('')
+    expect(words.length).toBeGreaterThan(3)
+  })
+
+  it.each([
+    [1, '精品推荐', 2, 16],
+    [3, '首发新品', 1, 8],
+    [4, '促销单品', 0, 0]
+  ])('column %i is %s with its banners and goods', async (type, name, banners, count) => {
+    const c = (await get('shop/column', { type })).data as { type_name: string; banner: Array<{ img: string; url: string }> }
+    expect(c.type_name).toBe(name)
+    expect(c.banner).toHaveLength(banners)
+    const got = (await get('shop/column_goods', { type, limit: 100 })).data as Row[]
+    expect(got).toHaveLength(count)
+  })
+
+  it('refuses an unknown column', async () => {
+    expect(await get('shop/column', { type: 99 })).toMatchObject({ status: 400, msg: '栏目不存在' })
+  })
+})
+
+describe('footer design', () => {
+  it('is on, with five menu items of app pages and two pictures each', async () => {
+    const d = (await get('shop/footer')).data as { status: { status: boolean }; menuList: Array<{ link: string; imgList: string[] }> }
+    expect(d.status.status).toBe(true)
+    expect(d.menuList).toHaveLength(5)
+    for (const m of d.menuList) {
+      expect(m.link).toMatch(/^\/pages\//)
+      expect(m.imgList).toHaveLength(2)
+    }
+  })
+})

@@ -1,0 +1,98 @@
+// Shop browsing: goods by category or keyword in one of the whitelisted orders, the hot search
+// words and the featured columns with their banners.
+import type { Context } from '../context'
+import { ok, refuse } from '../envelope'
+import { int, own, paging, query, str, type Bag } from '../params'
+import { yuan } from '../data/shop'
+import { COLUMNS, FOOTER_MENU, HOT_WORDS, seedListGoods, type ListGoods } from '../data/shop-list'
+
+const MAX_KEYWORD = 30
+
+type Order = (a: ListGoods, b: ListGoods) => number
+// The only orders a request can pick; its values only name one of them.
+const ORDERS: Readonly<Record<string, Record<string, Order>>> = {
+  priceOrder: { asc: (a, b) => a.priceCents - b.priceCents || a.id - b.id, desc: (a, b) => b.priceCents - a.priceCents || a.id - b.id },
+  salesOrder: { asc: (a, b) => a.sales - b.sales || a.id - b.id, desc: (a, b) => b.sales - a.sales || a.id - b.id },
+  news: { '1': (a, b) => b.added - a.added }
+}
+
+function orderOf(q: Bag): Order | null {
+  for (const key of Object.keys(ORDERS)) {
+    const v = str(q, key).trim()
+    if (!v) continue
+    const order = own(ORDERS[key], v)
+    if (!order) refuse('排序方式错误')
+    return order
+  }
+  return null
+}
+
+export function goodsRow(g: ListGoods, origin: string) {
+  const row: Record<string, unknown> = {
+    id: g.id,
+    store_name: g.store_name,
+    image: `${origin}/pic/goods/${g.id}.png`,
+    price: yuan(g.priceCents),
+    sales: g.sales,
+    unit_name: g.unit_name,
+    activity: g.activity ? { type: g.activity } : null
+  }
+  if (g.vipCents !== null) row.vip_price = yuan(g.vipCents)
+  return row
+}
+
+const colour = (item: string) => ({ color: [{ item }] })
+
+function footerDesign(origin: string) {
+  return {
+    status: { status: true },
+    bgColor: colour('#ffffff'),
+    activeTxtColor: colour('#e93323'),
+    txtColor: colour('#282828'),
+    menuList: FOOTER_MENU.map((m) => ({ link: m.link, name: m.name, imgList: [`${origin}/pic/goods/${m.pic}.png`, `${origin}/pic/goods/${m.pic + 1}.png`] }))
+  }
+}
+
+export function register(ctx: Context): void {
+  const { app } = ctx
+  const goods = seedListGoods()
+  ctx.shared.set('listGoods', goods)
+
+  app.get('/api/shop/goods', async (req) => {
+    const q = query(req)
+    const sid = int(q, 'sid', 0)
+    const keyword = str(q, 'keyword').trim()
+    if (keyword.length > MAX_KEYWORD) refuse('搜索内容过长')
+    const order = orderOf(q)
+    const { limit, offset } = paging(q, 20)
+    let rows = goods.filter((g) => (!sid || g.sid === sid) && (!keyword || g.store_name.includes(keyword)))
+    if (order) rows = [...rows].sort(order)
+    return ok(rows.slice(offset, offset + limit).map((g) => goodsRow(g, ctx.address(''))))
+  })
+
+  app.get('/api/shop/footer', async () => ok(footerDesign(ctx.address(''))))
+
+  app.get('/api/shop/hot_words', async () => ok(HOT_WORDS.map((val) => ({ val }))))
+
+  const columnOf = (q: Bag) => {
+    const type = int(q, 'type', 1)
+    const c = COLUMNS.find((x) => x.type === type)
+    if (!c) refuse('栏目不存在')
+    return c
+  }
+
+  app.get('/api/shop/column', async (req) => {
+    const c = columnOf(query(req))
+    const banner = c.banners.map((b) => ({ img: ctx.address(`/pic/goods/${b.pic}.png`), url: b.url }))
+    return ok({ type: c.type, type_name: c.name, banner })
+  })
+
+  app.get('/api/shop/column_goods', async (req) => {
+    const q = query(req)
+    const c = columnOf(q)
+    const { limit, offset } = paging(q, 10)
+    const byId = new Map(goods.map((g) => [g.id, g]))
+    const rows = c.ids(goods).map((id) => byId.get(id) as ListGoods)
+    return ok(rows.slice(offset, offset + limit).map((g) => goodsRow(g, ctx.address(''))))
+  })
+}

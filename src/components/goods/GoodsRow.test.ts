@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { ShopProduct } from '@/services/types'
+import GoodsRow from './GoodsRow.vue'
+
+const base: ShopProduct = { id: 7, store_name: '扫码盒子', image: '/pic/goods/7.png', price: '12.5', sales: 3, unit_name: '台' }
+
+describe('goods row', () => {
+  it.each([
+    ['a plain row', {}, { badge: '', vip: '', sold: '已售3台' }],
+    ['a member price, flash sale, no unit', { vip_price: '9.9', activity: { type: '1' }, unit_name: '' }, { badge: '秒杀', vip: '￥9.90', sold: '已售3件' }],
+    ['a member price of 0, an unknown activity', { vip_price: '0.00', activity: { type: '7' } }, { badge: '', vip: '', sold: '已售3台' }]
+  ])('%s', (_n, over, want) => {
+    const w = mount(GoodsRow, { props: { row: { ...base, ...over } } })
+    expect(w.find('.goods-row-price').text()).toBe('￥12.50')
+    expect(w.find('.goods-row-badge').exists() ? w.find('.goods-row-badge').text() : '').toBe(want.badge)
+    expect(w.find('.goods-row-vip').exists() ? w.find('.goods-row-vip').text().replace(/\s+/g, '').replace('SVIP', '') : '').toBe(want.vip)
+    expect(w.find('.goods-row-sold').text()).toBe(want.sold)
+  })
+
+  it('tells its host of a tap with the row', async () => {
+    const w = mount(GoodsRow, { props: { row: base, grid: true } })
+    expect(w.classes()).toContain('grid')
+    await w.trigger('click')
+    expect(w.emitted('open')?.[0]).toEqual([base])
+  })
+})
