@@ -95,9 +95,10 @@ test('the second poster page shows the first banner and saves it with the QR cod
   await fetch(w.base + '/__standin/spread_banner', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ none: 1 }) })
   try {
     await page.locator('.van-nav-bar__left').click()
+    // Listen before the page opens, so a quick answer is not missed.
+    const res = w.page.waitForResponse((r) => apiPath(r.request()) === 'user/spread_banner')
     await w.page.evaluate((p) => window.__tarnvale?.navigateTo('/' + p), V2)
     await waitTop(w.page, V2)
-    const res = w.page.waitForResponse((r) => apiPath(r.request()) === 'user/spread_banner')
     await (await res).finished()
     await settled(w.page)
     assert.equal(await on(V2).locator('.spread-v2-picture').count(), 0)
