@@ -52,3 +52,50 @@ describe('region columns', () => {
     expect([regionChosen(NO_REGION), regionChosen(['广东省', '东莞市', ''])]).toEqual([false, true])
   })
 })
+
+const TWO_PROVINCES: RegionNode[] = [
+  { n: '北京市', v: 1, c: [{ n: '北京市', v: 11, c: [{ n: '东城区', v: 111 }] }] },
+  {
+    n: '浙江省',
+    v: 2,
+    c: [
+      { n: '杭州市', v: 21, c: [{ n: '西湖区', v: 211 }, { n: '滨江区', v: 212 }] },
+      { n: '宁波市', v: 22, c: [{ n: '海曙区', v: 221 }] },
+      { n: '舟山市', v: 23 }
+    ]
+  }
+]
+
+describe('region columns over a second tree', () => {
+  it('place the picker on the chosen names', () => {
+    const c = buildRegionColumns(TWO_PROVINCES, ['浙江省', '杭州市', '滨江区'])
+    expect(c.index).toEqual([1, 0, 1])
+    expect(c.columns[2]).toEqual(['西湖区', '滨江区'])
+  })
+  it('default names open on the first entries; an empty tree gives empty columns', () => {
+    expect(buildRegionColumns(TWO_PROVINCES, ['省', '市', '区']).columns).toEqual([['北京市', '浙江省'], ['北京市'], ['东城区']])
+    expect(buildRegionColumns([], ['省', '市', '区']).columns).toEqual([[], [], []])
+  })
+  it('scrolling column 1 shows the new province with its first city and districts', () => {
+    let c = buildRegionColumns(TWO_PROVINCES, ['省', '市', '区'])
+    c = turnRegionColumn(TWO_PROVINCES, c, 0, 1)
+    expect(c.columns[1]).toEqual(['杭州市', '宁波市', '舟山市'])
+    expect(regionNamesAt(c, c.index)).toEqual(['浙江省', '杭州市', '西湖区'])
+    c = turnRegionColumn(TWO_PROVINCES, c, 1, 2)
+    expect(c.columns[2]).toEqual([])
+    expect(regionNamesAt(c, [1, 2, 0])).toEqual(['浙江省', '舟山市', ''])
+  })
+
+  // Held positions stand where a name is not found: a tree arriving late keeps where the picker was.
+  it.each([
+    ['nothing chosen: the held positions', ['省', '市', '区'], [1, 1, 0], [1, 1, 0], ['海曙区']],
+    ['found names win over held ones', ['浙江省', '杭州市', '滨江区'], [0, 2, 0], [1, 0, 1], ['西湖区', '滨江区']],
+    ['an unknown district: the held one in its city', ['浙江省', '杭州市', '上城区'], [1, 0, 1], [1, 0, 1], ['西湖区', '滨江区']],
+    ['an unknown city: the held city and its districts', ['浙江省', '温州市', '西湖区'], [1, 1, 0], [1, 1, 0], ['海曙区']],
+    ['nothing held: the first entries', ['省', '市', '区'], undefined, [0, 0, 0], ['东城区']]
+  ])('%s', (_n, region, held, index, districts) => {
+    const c = buildRegionColumns(TWO_PROVINCES, region, held)
+    expect(c.index).toEqual(index)
+    expect(c.columns[2]).toEqual(districts)
+  })
+})

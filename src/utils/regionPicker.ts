@@ -7,12 +7,14 @@
  *   const area = regionRecord(region.value)               // {province, city, district}
  *
  * Rules it keeps: the columns are built from the tree and the region held — each column selects the
- * entry named like the region's name at that place, else its first entry. Turning the first column
+ * entry named like the region's name at that place, else the position given as held (the first entry
+ * unless said otherwise; a tree arriving late keeps the positions the picker was on). Turning the first column
  * refills the cities and the districts of its first city; turning the second refills the districts
  * of that city; turning the third changes nothing else; a node without children gives an empty column.
  * Confirming hands the three names at the confirmed positions back through `update:modelValue`; the
  * columns are then built again from them, so the picker reopens where the choice was. A region set
- * from outside (a prefilled form) places the columns as well. The row shows the names joined by "，".
+ * from outside (a prefilled form) places the columns as well. The row shows the names joined by "，";
+ * a form with its own row look passes it through the `row` slot (`{ text, open }`).
  */
 import type { RegionNode } from '@/services/types'
 import type { RegionChoice } from '@/services/teamTypes'
@@ -27,19 +29,19 @@ export interface RegionColumns {
 }
 
 const names = (nodes: readonly RegionNode[] | undefined) => (nodes ?? []).map((n) => n.n)
-const at = (nodes: readonly RegionNode[] | undefined, name: string | undefined) => {
+const at = (nodes: readonly RegionNode[] | undefined, name: string | undefined, held = 0) => {
   const i = (nodes ?? []).findIndex((n) => n.n === name)
-  return i >= 0 ? i : 0
+  return i >= 0 ? i : held
 }
 const kids = (node: RegionNode | undefined) => (Array.isArray(node?.c) ? node.c : [])
 
-/** Columns placed on the region's names (the first entry where a name is not found). */
-export function buildRegionColumns(tree: readonly RegionNode[], region: RegionNames): RegionColumns {
-  const p = at(tree, region[0])
+/** Columns placed on the region's names (the held position where a name is not found). */
+export function buildRegionColumns(tree: readonly RegionNode[], region: RegionNames, held: readonly number[] = [0, 0, 0]): RegionColumns {
+  const p = at(tree, region[0], held[0])
   const cities = kids(tree[p])
-  const c = at(cities, region[1])
+  const c = at(cities, region[1], held[1])
   const districts = kids(cities[c])
-  const d = at(districts, region[2])
+  const d = at(districts, region[2], held[2])
   return { columns: [names(tree), names(cities), names(districts)], index: [p, c, d] }
 }
 

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionNode } from '@/services/types'
 import {
   categoryForCode,
   currentSubItems,
   filterMcc,
   presetRates,
-  regionColumnChange,
-  regionColumns,
-  regionNames,
   stepRate,
   typedRate,
   type MccCategory
@@ -73,39 +69,5 @@ describe('merchant-category search', () => {
     expect(categoryForCode(MCC, '5815', 0)).toBe(1)
     expect(currentSubItems({ categories: MCC, selected: 2 }, '')).toEqual([])
     expect(filterMcc(MCC, 'zzz', '', 0).categories).toEqual([])
-  })
-})
-
-const TREE: RegionNode[] = [
-  { n: '北京市', v: 1, c: [{ n: '北京市', v: 11, c: [{ n: '东城区', v: 111 }] }] },
-  {
-    n: '浙江省',
-    v: 2,
-    c: [
-      { n: '杭州市', v: 21, c: [{ n: '西湖区', v: 211 }, { n: '滨江区', v: 212 }] },
-      { n: '宁波市', v: 22, c: [{ n: '海曙区', v: 221 }] },
-      { n: '舟山市', v: 23 }
-    ]
-  }
-]
-
-describe('region columns', () => {
-  it('place the picker on the chosen names', () => {
-    const c = regionColumns(TREE, ['浙江省', '杭州市', '滨江区'])
-    expect(c.index).toEqual([1, 0, 1])
-    expect(c.columns[2]).toEqual(['西湖区', '滨江区'])
-  })
-  it('default names open on the first entries; an empty tree gives empty columns', () => {
-    expect(regionColumns(TREE, ['省', '市', '区']).columns).toEqual([['北京市', '浙江省'], ['北京市'], ['东城区']])
-    expect(regionColumns([], ['省', '市', '区']).columns).toEqual([[], [], []])
-  })
-  it('scrolling column 1 shows the new province with its first city and districts', () => {
-    let c = regionColumns(TREE, ['省', '市', '区'])
-    c = regionColumnChange(TREE, c, 0, 1)
-    expect(c.columns[1]).toEqual(['杭州市', '宁波市', '舟山市'])
-    expect(regionNames(c, c.index)).toEqual(['浙江省', '杭州市', '西湖区'])
-    c = regionColumnChange(TREE, c, 1, 2)
-    expect(c.columns[2]).toEqual([])
-    expect(regionNames(c, [1, 2, 0])).toEqual(['浙江省', '舟山市', ''])
   })
 })

@@ -1,5 +1,4 @@
-// Rules of the form's choosers: rate steppers and range popup, merchant-category search, region columns.
-import type { RegionNode } from '@/services/types'
+// Rules of the form's choosers: rate steppers and range popup, merchant-category search.
 import type { CodeTable } from './application'
 import type { FeeRateItem } from '@/services/types'
 
@@ -109,53 +108,4 @@ export function categoryForCode(all: MccCategory[], code: string, held: number):
   if (!code) return held
   const at = categoryOf(all, code)
   return at >= 0 ? at : held
-}
-
-// ---- regions ----
-
-export const NO_REGION: readonly string[] = ['省', '市', '区']
-
-export interface RegionColumns {
-  columns: [string[], string[], string[]]
-  index: [number, number, number]
-}
-
-const names = (nodes: RegionNode[] | undefined) => (nodes ?? []).map((n) => n.n)
-
-/** Columns of the picker placed on the chosen names (held positions where a name is not found). */
-export function regionColumns(tree: RegionNode[], chosen: readonly string[], held: readonly number[] = [0, 0, 0]): RegionColumns {
-  const pick = (nodes: RegionNode[] | undefined, name: string, h: number) => {
-    const i = (nodes ?? []).findIndex((n) => n.n === name)
-    return i >= 0 ? i : h
-  }
-  const p = pick(tree, chosen[0], held[0] ?? 0)
-  const cities = tree[p]?.c
-  const c = pick(cities, chosen[1], held[1] ?? 0)
-  const districts = cities?.[c]?.c
-  const d = pick(districts, chosen[2], held[2] ?? 0)
-  return { columns: [names(tree), names(cities), names(districts)], index: [p, c, d] }
-}
-
-/** Columns after the agent scrolled one of them. */
-export function regionColumnChange(tree: RegionNode[], cols: RegionColumns, column: number, position: number): RegionColumns {
-  const index = [...cols.index] as [number, number, number]
-  const columns = [...cols.columns] as [string[], string[], string[]]
-  index[column] = position
-  if (column === 0) {
-    const cities = tree[position]?.c
-    columns[1] = names(cities)
-    columns[2] = names(cities?.[0]?.c)
-    // The picker shows the first city and district of the new column.
-    index[1] = 0
-    index[2] = 0
-  } else if (column === 1) {
-    columns[2] = names(tree[index[0]]?.c?.[position]?.c)
-    index[2] = 0
-  }
-  return { columns, index }
-}
-
-/** The names at the confirmed positions. */
-export function regionNames(cols: RegionColumns, at: readonly number[]): string[] {
-  return cols.columns.map((col, i) => col[at[i] ?? 0] ?? '')
 }
