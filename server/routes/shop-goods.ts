@@ -27,6 +27,8 @@ export const MARK_MAX = 150
 const FIELD_MAX = 60
 const PICTURES_MAX = 8
 const NUM_MAX = 10000
+/** Goods that are only bought at once, never kept in the cart. */
+export const NO_CART: ReadonlySet<number> = new Set([107])
 
 interface OrderKey {
   uid: number
@@ -62,6 +64,9 @@ export function register(ctx: Context): void {
   // The shop world is published by the shop module, which may register after this one.
   const shop = () => ctx.shared.get('shop') as ShopWorld
   const detailsOf = () => (details ??= seedGoodsDetails(shop().goods, ctx.now()))
+  // The cart and the shop order price and stock their lines from these same records.
+  ctx.shared.set('goodsDetails', detailsOf)
+  const favourites = () => (ctx.shared.get('favourites') as Array<{ uid: number; pid: number }> | undefined) ?? []
   const addresses = () => (ctx.shared.get('addresses') as AddressRow[] | undefined) ?? []
 
   const abs = (origin: string, path: string) => origin + path
@@ -100,7 +105,8 @@ export function register(ctx: Context): void {
         stock: skuStock(d),
         buymin: d.buymin,
         is_virtual: 0,
-        cart_button: 0,
+        cart_button: NO_CART.has(d.id) ? 0 : 1,
+        userCollect: favourites().some((f) => f.uid === u.uid && f.pid === d.id),
         presale: presale ? 1 : 0,
         presale_start_time: presale ? timeText(presale.start) : '',
         presale_end_time: presale ? timeText(presale.end) : '',
