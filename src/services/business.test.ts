@@ -16,6 +16,7 @@ import { chatApi } from './chat'
 import { memberApi } from './member'
 import { couponApi } from './coupon'
 import { settledApi } from './settled'
+import { cartApi } from './cart'
 
 interface Sent {
   method: string
@@ -156,6 +157,14 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['order.cashierPay', () => orderApi.cashierPay('t0k'), 'order/cashier', POST({ ticket: 't0k' })],
   ['order.materialConfirm', () => orderApi.materialConfirm(claim), 'order/material/confirm', POST(claim)],
   ['order.materialCreate', () => orderApi.materialCreate(placed), 'order/material/create', POST(placed)],
+  ['order.shopConfirm', () => orderApi.shopConfirm({ cartId: '1,2', shipping_type: 1, couponId: 3, useIntegral: 1 }), 'order/shop/confirm', POST({ cartId: '1,2', shipping_type: 1, couponId: 3, useIntegral: 1 })],
+  ['order.shopCreate', () => orderApi.shopCreate({ ...placed, couponId: 3, useIntegral: 0 }), 'order/shop/create', POST({ ...placed, couponId: 3, useIntegral: 0 })],
+  ['cart.getCartList', () => cartApi.getCartList(), 'cart/list', GET()],
+  ['cart.getCartCounts', () => cartApi.getCartCounts(), 'cart/count', GET()],
+  ['cart.postCartAdd', () => cartApi.postCartAdd({ productId: 101, uniqueId: 'u1', cartNum: 2, new: 1 }), 'cart/add', POST({ productId: 101, uniqueId: 'u1', cartNum: 2, new: 1 })],
+  ['cart.changeCartNum', () => cartApi.changeCartNum(4, 3), 'cart/num', POST({ id: 4, number: 3 })],
+  ['cart.resetCart', () => cartApi.resetCart({ id: 4, unique: 'u2', num: 1 }), 'cart/reset', POST({ id: 4, unique: 'u2', num: 1 })],
+  ['cart.cartDel', () => cartApi.cartDel([4, 5]), 'cart/del', POST({ ids: [4, 5] })],
   ['store.getProductDetail', () => storeApi.getProductDetail(101), 'store/product/detail', GET({ id: '101' })],
   ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],
   ['address.getAddressDetail', () => addressApi.getAddressDetail(3), 'address/detail', GET({ id: '3' })],

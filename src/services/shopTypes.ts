@@ -124,6 +124,10 @@ export interface ProductDetail {
   buymin?: number | string
   is_virtual?: number | boolean
   cart_button?: number | string
+  ot_price?: string | number
+  fsales?: number | string
+  unit_name?: string
+  userCollect?: boolean
   presale?: number | boolean
   presale_start_time?: string
   presale_end_time?: string
@@ -257,3 +261,39 @@ export interface ClaimPlaced {
   order_id: string
   pay_price: string | number
 }
+
+export interface CartList {
+  valid: CartLine[]
+  invalid: CartLine[]
+}
+
+export type CartAdd = { productId: number; uniqueId: string; cartNum: number; new: 0 | 1 }
+
+/** A coupon the shopper may use on this order. */
+export interface OrderCoupon {
+  id: number
+  title: string
+  coupon_price: string | number
+  use_min_price: string | number
+}
+
+/** What the shop's confirmation asks the server to price. */
+export type ShopOrderRequest = {
+  cartId: string
+  shipping_type: 0 | 1
+  address_id?: number
+  couponId: number
+  useIntegral: 0 | 1
+}
+
+export interface ShopPreview extends ClaimPreview {
+  coupons?: OrderCoupon[]
+  couponId?: number
+  coupon_price?: string | number
+  /** The shopper's points, and how many this order takes. */
+  integral?: number
+  usedIntegral?: number
+  deduction_price?: string | number
+}
+
+export type ShopCreate = ClaimCreate & { couponId: number; useIntegral: 0 | 1 }
