@@ -10,6 +10,7 @@ const GOODS = 'pages/goods_details/index'
 const CART = 'pages/order_addcart/order_addcart'
 const CONFIRM = 'pages/users/order_confirm/index'
 const ORDERS = 'pages/users/order_list/index'
+const STORES = 'pages/users/goods_details_store/index'
 
 let w: World
 before(async () => {
@@ -142,6 +143,23 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   assert.notEqual(await page.locator('.confirm-total').innerText(), plainTotal)
   await look('shop-confirm')
 
+  // Pickup: the store page hands back the tapped store; its phone key chooses nothing.
+  await page.locator('.delivery-tab', { hasText: '到店自提' }).click()
+  await page.locator('.delivery-store').waitFor()
+  await page.locator('.delivery-store').click()
+  await waitTop(w.page, STORES)
+  const stores = section(STORES)
+  await stores.locator('.store-row').nth(2).waitFor()
+  assert.deepEqual(await stores.locator('.store-range').allInnerTexts(), ['距离1.2千米 ›', '距离6.8千米 ›', '查看地图 ›'])
+  assert.equal(await stores.locator('.store-phone').first().getAttribute('href'), 'tel:0755-86001234')
+  await look('shop-stores')
+  await stores.locator('.store-row', { hasText: '福田会展中心服务站' }).click()
+  await waitTop(w.page, CONFIRM)
+  await page.locator('.delivery-store', { hasText: '福田会展中心服务站' }).waitFor()
+  await page.locator('input[placeholder="请填写您的联系姓名"]').fill('陈演示')
+  await page.locator('input[placeholder="请填写您的联系电话"]').fill('13800138000')
+  await settled(w.page)
+
   const pointsBefore = demo().integral
   const moneyBefore = Math.round(Number(demo().now_money) * 100)
   await page.locator('.confirm-settle').click()
@@ -158,6 +176,7 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   const placed = shop().orders.find((o) => o.ordertype === 1 && o.placed)!
   assert.ok(placed)
   assert.equal(placed.state, 1)
+  assert.deepEqual([placed.placed?.shipping_type, placed.placed?.store_id], [1, 2])
   assert.equal(held().find((h) => h.id === Number(last.couponId))?.used, true)
   assert.ok(demo().integral < pointsBefore)
   assert.equal(Math.round(Number(demo().now_money) * 100), moneyBefore - Math.round(Number(amount) * 100))

@@ -95,6 +95,22 @@ export function register(ctx: Context): void {
   const shippingOf = (b: Bag): 0 | 1 => (wholeOf(b.shipping_type) === 1 ? 1 : 0)
   const ownAddress = (u: User, id: number) => addresses().find((a) => a.uid === u.uid && a.id === id) ?? null
 
+  // Where each store sits; the third has not shared a position, so it has no distance.
+  const POSITIONS: Readonly<Record<number, { latitude: number; longitude: number } | undefined>> = {
+    1: { latitude: 22.5405, longitude: 113.9532 },
+    2: { latitude: 22.5331, longitude: 114.0553 }
+  }
+  app.get('/api/store/pickup_list', async (req) => {
+    ctx.user(req)
+    const origin = ctx.address('')
+    return ok(
+      PICKUP_STORES.map((s) => {
+        const at = POSITIONS[s.id]
+        return { ...s, image: `${origin}/pic/goods/${100 + s.id}.png`, range: at ? s.range : '', latitude: at?.latitude ?? '', longitude: at?.longitude ?? '' }
+      })
+    )
+  })
+
   app.post('/api/order/shop/confirm', async (req) => {
     const u = ctx.user(req)
     const b = body(req)

@@ -164,6 +164,7 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['cart.postCartAdd', () => cartApi.postCartAdd({ productId: 101, uniqueId: 'u1', cartNum: 2, new: 1 }), 'cart/add', POST({ productId: 101, uniqueId: 'u1', cartNum: 2, new: 1 })],
   ['cart.changeCartNum', () => cartApi.changeCartNum(4, 3), 'cart/num', POST({ id: 4, number: 3 })],
   ['cart.resetCart', () => cartApi.resetCart({ id: 4, unique: 'u2', num: 1 }), 'cart/reset', POST({ id: 4, unique: 'u2', num: 1 })],
+  ['cart.getPickupStores', () => cartApi.getPickupStores(), 'store/pickup_list', GET()],
   ['cart.cartDel', () => cartApi.cartDel([4, 5]), 'cart/del', POST({ ids: [4, 5] })],
   ['store.getProductDetail', () => storeApi.getProductDetail(101), 'store/product/detail', GET({ id: '101' })],
   ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],

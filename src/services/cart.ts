@@ -1,6 +1,6 @@
 // The shopper's cart.
 import request from '@/utils/request'
-import type { CartAdd, CartList } from './shopTypes'
+import type { CartAdd, CartList, PickupStore } from './shopTypes'
 
 export const getCartList = () => request.get<CartList>('cart/list')
 /** The number of pieces in the cart, the footer badge's figure. */
@@ -12,4 +12,7 @@ export const changeCartNum = (id: number | string, number: number) => request.po
 export const resetCart = (data: { id: number | string; unique: string; num: number }) => request.post<null>('cart/reset', data)
 export const cartDel = (ids: ReadonlyArray<number | string>) => request.post<{ removed: number }>('cart/del', { ids })
 
-export const cartApi = { getCartList, getCartCounts, postCartAdd, changeCartNum, resetCart, cartDel }
+/** The stores an order may be picked up at, with their distance when known. */
+export const getPickupStores = () => request.get<PickupStore[]>('store/pickup_list')
+
+export const cartApi = { getCartList, getCartCounts, postCartAdd, changeCartNum, resetCart, cartDel, getPickupStores }

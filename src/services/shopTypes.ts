@@ -198,6 +198,8 @@ export interface PickupStore {
   detailed_address: string
   image?: string
   range?: number | string
+  latitude?: number | string
+  longitude?: number | string
 }
 
 export type CustomFieldLabel = 'text' | 'number' | 'email' | 'data' | 'time' | 'id' | 'phone' | 'img'
