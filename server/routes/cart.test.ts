@@ -124,3 +124,32 @@ describe('shop order', () => {
     expect((await confirm({ cartId: '2', couponId: 1 })).msg).toBe('请重新选择商品规格')
   })
 })
+
+describe('invoice headers', () => {
+  const save = (b: Record<string, unknown>, uid = 1000) => api.post('invoice/save', { header_type: 1, type: 1, name: '张三', email: 'a@b.cn', drawer_phone: '13800138000', ...b }, uid)
+  const headers = async (uid = 1000) => (await api.get('invoice/list', {}, uid)).data as Array<{ id: number; is_default: number; name: string }>
+
+  it.each([
+    ['no name', { name: ' ' }, '请填写发票抬头(姓名)'],
+    ['a bad email', { email: 'x@' }, '请填写正确的邮箱'],
+    ['a bad phone', { drawer_phone: '123' }, '请填写正确的手机号'],
+    ['a special personal one', { type: 2 }, '专用发票只能开给企业'],
+    ['a company without tax number', { header_type: 2, name: '公司', duty_number: '12' }, '请填写正确的企业税号'],
+    ['another shopper\'s header', { id: 3 }, '发票不存在']
+  ])('refuses %s', async (_n, b, msg) => {
+    expect((await save(b)).msg).toBe(msg)
+  })
+
+  it('keeps one default, lists only own headers, and an order names only its own', async () => {
+    const id = (await save({ header_type: 2, type: 2, name: '公司', duty_number: '91440300ma5f000002', is_default: 1 })).data.id
+    const list = await headers()
+    expect(list.filter((h) => h.is_default).map((h) => h.id)).toEqual([id])
+    expect(list.map((h) => h.name)).not.toContain('另一位')
+    expect((await api.post('invoice/del', { id: 3 })).msg).toBe('发票不存在')
+    expect((await api.post('invoice/del', { id })).status).toBe(200)
+    expect((await headers()).filter((h) => h.is_default)).toHaveLength(1)
+    const p = (await api.post('order/shop/confirm', { cartId: '1', shipping_type: 0 })).data
+    expect((await api.post('order/shop/create', { key: p.orderKey, shipping_type: 0, address_id: 1, invoice_id: 3 })).msg).toBe('发票不存在')
+    expect((await api.post('order/shop/create', { key: p.orderKey, shipping_type: 0, address_id: 1, invoice_id: 1 })).status).toBe(200)
+  })
+})

@@ -10,6 +10,7 @@ import type { AddressRow } from '../data/address'
 import { yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
 import type { HeldCoupon, ShopCouponRow } from '../data/shop-coupons'
 import { PICKUP_STORES, POSTAGE_CENTS } from '../data/shop-goods'
+import type { InvoiceRow } from '../data/invoice'
 import { wholeOf, type CartWorld } from './cart'
 
 export const SHOP_KEY_LIFETIME = 600
@@ -44,6 +45,9 @@ export function register(ctx: Context): void {
   const cart = () => ctx.shared.get('cart') as CartWorld
   const shop = () => ctx.shared.get('shop') as ShopWorld
   const book = () => ctx.shared.get('shopCoupons') as CouponBook
+  const invoices = () => (ctx.shared.get('invoices') as InvoiceRow[] | undefined) ?? []
+  const orderInvoices = new Map<string, number>()
+  ctx.shared.set('orderInvoices', orderInvoices)
   const addresses = () => (ctx.shared.get('addresses') as AddressRow[] | undefined) ?? []
 
   /** The shopper's rows named by "1,2,3", each still orderable within its stock. */
@@ -162,6 +166,8 @@ export function register(ctx: Context): void {
       virtual_type: 0,
       custom_form: [],
       userInfo: { vip: false, now_money: u.now_money ?? '0.00', integral: m.held },
+      invoice_func: 1,
+      special_invoice: 1,
       pay_weixin_open,
       ali_pay_status,
       yue_pay_status
@@ -196,6 +202,8 @@ export function register(ctx: Context): void {
     }
     const mark = str(b, 'mark')
     if ([...mark].length > MARK_MAX) refuse(`备注不能超过${MARK_MAX}字`)
+    const invoiceId = wholeOf(b.invoice_id)
+    if (invoiceId > 0 && !invoices().some((x) => x.uid === u.uid && x.id === invoiceId)) refuse('发票不存在')
     const m = money(u, goods, b, shipping)
     keys.delete(keyText)
     if (m.coupon) m.coupon.h.used = true
@@ -224,6 +232,7 @@ export function register(ctx: Context): void {
       placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form: [] }
     }
     world.orders.unshift(order)
+    if (invoiceId > 0) orderInvoices.set(order.order_id, invoiceId)
     return ok({ order_id: order.order_id, pay_price: yuan(m.pay) }, '订单已生成')
   })
 }
