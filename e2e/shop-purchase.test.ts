@@ -11,6 +11,7 @@ const CART = 'pages/order_addcart/order_addcart'
 const CONFIRM = 'pages/users/order_confirm/index'
 const ORDERS = 'pages/users/order_list/index'
 const STORES = 'pages/users/goods_details_store/index'
+const FORM = 'pages/users/user_invoice_form/index'
 
 let w: World
 before(async () => {
@@ -143,6 +144,30 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   assert.notEqual(await page.locator('.confirm-total').innerText(), plainTotal)
   await look('shop-confirm')
 
+  // An invoice header added from the picker comes back chosen.
+  await page.locator('.shop-row', { hasText: '开具发票' }).click()
+  const picker = w.page.locator('.inv-sheet')
+  await picker.locator('.inv-item').nth(1).waitFor()
+  assert.deepEqual(await picker.locator('.inv-kind').allInnerTexts(), ['个人普通发票', '企业专用发票'])
+  await look('shop-invoice-picker')
+  await picker.locator('.inv-add').click()
+  await waitTop(w.page, FORM)
+  assert.match(w.page.url(), /from=order_confirm&cartId=/)
+  const form = section(FORM)
+  await form.locator('label', { hasText: '企业' }).first().click()
+  await form.locator('label', { hasText: '专用发票' }).click()
+  await form.locator('input[placeholder="需要开具发票的企业名称"]').fill('塔恩测试有限公司')
+  await form.locator('input[placeholder="纳税人识别号"]').fill('91440300MA5F0000X9')
+  const badEmail = toastShows(w.page, '请填写正确的邮箱')
+  await form.locator('.inv-form-save').click()
+  await badEmail
+  await form.locator('input[placeholder="您的联系邮箱"]').fill('tax@example.com')
+  await look('shop-invoice-form')
+  await form.locator('.inv-form-save').click()
+  await waitTop(w.page, CONFIRM)
+  await page.locator('.shop-row', { hasText: '塔恩测试有限公司 企业专用发票' }).waitFor()
+  const invoiceId = (w.ctx.shared.get('invoices') as Array<{ id: number; name: string }>).find((x) => x.name === '塔恩测试有限公司')!.id
+
   // Pickup: the store page hands back the tapped store; its phone key chooses nothing.
   await page.locator('.delivery-tab', { hasText: '到店自提' }).click()
   await page.locator('.delivery-store').waitFor()
@@ -177,6 +202,7 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   assert.ok(placed)
   assert.equal(placed.state, 1)
   assert.deepEqual([placed.placed?.shipping_type, placed.placed?.store_id], [1, 2])
+  assert.equal((w.ctx.shared.get('orderInvoices') as Map<string, number>).get(placed.order_id), invoiceId)
   assert.equal(held().find((h) => h.id === Number(last.couponId))?.used, true)
   assert.ok(demo().integral < pointsBefore)
   assert.equal(Math.round(Number(demo().now_money) * 100), moneyBefore - Math.round(Number(amount) * 100))

@@ -94,7 +94,8 @@ export const MY_MENUS: MenuRow[] = [
   { name: '领取优惠券', icon: 'getcoupon', url: '/pages/users/user_get_coupon/index' },
   { name: '我的优惠券', icon: 'mycoupon', url: '/pages/users/user_coupon/index' },
   { name: '代理商申请', icon: 'settled', url: '/pages/annex/settled/index' },
-  { name: '激活会员', icon: 'vipcard', url: '/pages/annex/vip_active/index' }
+  { name: '激活会员', icon: 'vipcard', url: '/pages/annex/vip_active/index' },
+  { name: '发票管理', icon: 'invoice', url: '/pages/users/user_invoice_list/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -120,6 +121,7 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   promoters: [90, 160, 255],
   news: [255, 150, 50],
   collect: [240, 80, 100],
+  invoice: [255, 170, 60],
   address: [50, 170, 120],
   live: [180, 90, 230],
   special: [70, 130, 230],

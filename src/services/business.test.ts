@@ -17,6 +17,7 @@ import { memberApi } from './member'
 import { couponApi } from './coupon'
 import { settledApi } from './settled'
 import { cartApi } from './cart'
+import { invoiceApi } from './invoice'
 
 interface Sent {
   method: string
@@ -27,6 +28,7 @@ interface Sent {
 }
 
 let sent: Sent[] = []
+const invoice = { id: 2, header_type: 2 as const, type: 2 as const, name: 'A', email: 'a@b.cn', drawer_phone: '', duty_number: 'X1', is_default: 0 as const }
 
 function record(input: RequestInfo | URL, init?: RequestInit) {
   const url = new URL(String(input), 'http://app.test')
@@ -158,13 +160,17 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['order.materialConfirm', () => orderApi.materialConfirm(claim), 'order/material/confirm', POST(claim)],
   ['order.materialCreate', () => orderApi.materialCreate(placed), 'order/material/create', POST(placed)],
   ['order.shopConfirm', () => orderApi.shopConfirm({ cartId: '1,2', shipping_type: 1, couponId: 3, useIntegral: 1 }), 'order/shop/confirm', POST({ cartId: '1,2', shipping_type: 1, couponId: 3, useIntegral: 1 })],
-  ['order.shopCreate', () => orderApi.shopCreate({ ...placed, couponId: 3, useIntegral: 0 }), 'order/shop/create', POST({ ...placed, couponId: 3, useIntegral: 0 })],
+  ['order.shopCreate', () => orderApi.shopCreate({ ...placed, couponId: 3, useIntegral: 0, invoice_id: 2 }), 'order/shop/create', POST({ ...placed, couponId: 3, useIntegral: 0, invoice_id: 2 })],
   ['cart.getCartList', () => cartApi.getCartList(), 'cart/list', GET()],
   ['cart.getCartCounts', () => cartApi.getCartCounts(), 'cart/count', GET()],
   ['cart.postCartAdd', () => cartApi.postCartAdd({ productId: 101, uniqueId: 'u1', cartNum: 2, new: 1 }), 'cart/add', POST({ productId: 101, uniqueId: 'u1', cartNum: 2, new: 1 })],
   ['cart.changeCartNum', () => cartApi.changeCartNum(4, 3), 'cart/num', POST({ id: 4, number: 3 })],
   ['cart.resetCart', () => cartApi.resetCart({ id: 4, unique: 'u2', num: 1 }), 'cart/reset', POST({ id: 4, unique: 'u2', num: 1 })],
   ['cart.getPickupStores', () => cartApi.getPickupStores(), 'store/pickup_list', GET()],
+  ['invoice.getInvoiceList', () => invoiceApi.getInvoiceList(), 'invoice/list', GET()],
+  ['invoice.getInvoiceDetail', () => invoiceApi.getInvoiceDetail(2), 'invoice/detail', GET({ id: '2' })],
+  ['invoice.invoiceSave', () => invoiceApi.invoiceSave(invoice), 'invoice/save', POST(invoice)],
+  ['invoice.invoiceDelete', () => invoiceApi.invoiceDelete(2), 'invoice/del', POST({ id: 2 })],
   ['cart.cartDel', () => cartApi.cartDel([4, 5]), 'cart/del', POST({ ids: [4, 5] })],
   ['store.getProductDetail', () => storeApi.getProductDetail(101), 'store/product/detail', GET({ id: '101' })],
   ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],

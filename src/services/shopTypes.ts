@@ -296,6 +296,35 @@ export interface ShopPreview extends ClaimPreview {
   integral?: number
   usedIntegral?: number
   deduction_price?: string | number
+  /** Invoices, and special invoices, are offered. */
+  invoice_func?: number | boolean
+  special_invoice?: number | boolean
 }
 
-export type ShopCreate = ClaimCreate & { couponId: number; useIntegral: 0 | 1 }
+export type ShopCreate = ClaimCreate & { couponId: number; useIntegral: 0 | 1; invoice_id: number }
+
+/** An invoice header of the shopper. */
+export interface InvoiceHeader {
+  id: number
+  name: string
+  /** 1 normal, 2 special. */
+  type: number
+  /** 1 personal, any other company. */
+  header_type: number
+  is_default?: number | boolean
+  email?: string
+  drawer_phone?: string
+  duty_number?: string
+  is_invoice?: number | boolean
+}
+
+export type InvoiceSave = {
+  id?: number
+  header_type: 1 | 2
+  type: 1 | 2
+  name: string
+  email: string
+  drawer_phone: string
+  duty_number: string
+  is_default: 0 | 1
+}
