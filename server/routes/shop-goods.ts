@@ -56,6 +56,22 @@ function whole(bag: Bag, key: string): number {
   return /^\d{1,9}$/.test(t) ? Number(t) : -1
 }
 
+/** Where a placed order goes: the shopper's own address, or a store with a contact and phone. */
+export function deliveryOf(b: Bag, shipping: 0 | 1, ownAddress: (id: number) => AddressRow | null) {
+  if (shipping === 0) {
+    const a = ownAddress(whole(b, 'address_id'))
+    if (!a) refuse('请选择收货地址')
+    return { addressId: a.id, storeId: 0, contact: '', phone: '' }
+  }
+  const s = PICKUP_STORES.find((x) => x.id === whole(b, 'store_id'))
+  if (!s) refuse('请选择提货门店')
+  const contact = str(b, 'real_name').trim()
+  const phone = str(b, 'phone').trim()
+  if (!contact || contact.length > 20) refuse('请填写联系人')
+  if (!PHONE_RE.test(phone)) refuse('请填写正确的联系电话')
+  return { addressId: 0, storeId: s.id, contact, phone }
+}
+
 export function register(ctx: Context): void {
   const { app } = ctx
   const keys = new Map<string, OrderKey>()
@@ -273,23 +289,7 @@ export function register(ctx: Context): void {
     if (!key || key.uid !== u.uid || key.expires <= ctx.now()) refuse('订单已过期，请重新下单')
     const { d, k } = claimable(key.productId, key.unique, key.num)
     const shipping = shippingOf(b)
-    let addressId = 0
-    let storeId = 0
-    let contact = ''
-    let phone = ''
-    if (shipping === 0) {
-      const a = ownAddress(u, whole(b, 'address_id'))
-      if (!a) refuse('请选择收货地址')
-      addressId = a.id
-    } else {
-      const s = PICKUP_STORES.find((x) => x.id === whole(b, 'store_id'))
-      if (!s) refuse('请选择提货门店')
-      storeId = s.id
-      contact = str(b, 'real_name').trim()
-      phone = str(b, 'phone').trim()
-      if (!contact || contact.length > 20) refuse('请填写联系人')
-      if (!PHONE_RE.test(phone)) refuse('请填写正确的联系电话')
-    }
+    const { addressId, storeId, contact, phone } = deliveryOf(b, shipping, (id) => ownAddress(u, id))
     const mark = str(b, 'mark')
     if ([...mark].length > MARK_MAX) refuse(`备注不能超过${MARK_MAX}字`)
     const custom_form = customForm(b.custom_form, ctx.address(''))

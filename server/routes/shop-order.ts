@@ -4,12 +4,13 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { PHONE_RE, body, str, type Bag } from '../params'
+import { body, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
 import { yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
 import type { HeldCoupon, ShopCouponRow } from '../data/shop-coupons'
 import { PICKUP_STORES, POSTAGE_CENTS } from '../data/shop-goods'
+import { deliveryOf } from './shop-goods'
 import type { InvoiceRow } from '../data/invoice'
 import { wholeOf, type CartWorld } from './cart'
 
@@ -183,23 +184,7 @@ export function register(ctx: Context): void {
     const lines = linesOf(u, key.rowIds)
     const goods = lines.reduce((s, l) => s + l.k.priceCents * l.r.num, 0)
     const shipping = shippingOf(b)
-    let addressId = 0
-    let storeId = 0
-    let contact = ''
-    let phone = ''
-    if (shipping === 0) {
-      const a = ownAddress(u, wholeOf(b.address_id))
-      if (!a) refuse('请选择收货地址')
-      addressId = a.id
-    } else {
-      const s = PICKUP_STORES.find((x) => x.id === wholeOf(b.store_id))
-      if (!s) refuse('请选择提货门店')
-      storeId = s.id
-      contact = str(b, 'real_name').trim()
-      phone = str(b, 'phone').trim()
-      if (!contact || contact.length > 20) refuse('请填写联系人')
-      if (!PHONE_RE.test(phone)) refuse('请填写正确的联系电话')
-    }
+    const { addressId, storeId, contact, phone } = deliveryOf(b, shipping, (id) => ownAddress(u, id))
     const mark = str(b, 'mark')
     if ([...mark].length > MARK_MAX) refuse(`备注不能超过${MARK_MAX}字`)
     const invoiceId = wholeOf(b.invoice_id)
