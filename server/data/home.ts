@@ -95,10 +95,11 @@ export const MY_MENUS: MenuRow[] = [
   { name: '我的优惠券', icon: 'mycoupon', url: '/pages/users/user_coupon/index' },
   { name: '代理商申请', icon: 'settled', url: '/pages/annex/settled/index' },
   { name: '激活会员', icon: 'vipcard', url: '/pages/annex/vip_active/index' },
+  { name: '售后退款', icon: 'refund', url: '/pages/users/user_return_list/index' },
+  { name: '到店付款', icon: 'offline', url: '/pages/annex/offline_pay/index' },
   { name: '精品推荐', icon: 'featured', url: '/pages/columnGoods/HotNewGoods/index?type=1' },
   { name: '搜索商品', icon: 'search', url: '/pages/goods_search/index' },
-  { name: '售后退款', icon: 'refund', url: '/pages/users/user_return_list/index' },
-  { name: '到店付款', icon: 'offline', url: '/pages/annex/offline_pay/index' }
+  { name: '发票管理', icon: 'invoice', url: '/pages/users/user_invoice_list/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -124,6 +125,7 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   promoters: [90, 160, 255],
   news: [255, 150, 50],
   collect: [240, 80, 100],
+  invoice: [255, 170, 60],
   address: [50, 170, 120],
   live: [180, 90, 230],
   special: [70, 130, 230],
@@ -134,6 +136,8 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   mycoupon: [240, 120, 160],
   settled: [30, 150, 240],
   vipcard: [90, 70, 50],
+  refund: [236, 72, 72],
+  offline: [255, 160, 0],
   featured: [235, 70, 60],
   search: [80, 150, 240]
 }

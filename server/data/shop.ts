@@ -37,6 +37,8 @@ export interface ShopOrderRecord {
   state: OrderState
   lines: OrderLine[]
   postageCents: number
+  /** Coupon and points taken off the lines, in cents. */
+  deductionCents?: number
   pay_type: string
   add_time: string
   deleted: boolean
@@ -156,7 +158,7 @@ export function orderTotalCents(o: ShopOrderRecord): number {
 }
 
 export function orderPayCents(o: ShopOrderRecord): number {
-  return orderTotalCents(o) + o.postageCents
+  return orderTotalCents(o) + o.postageCents - (o.deductionCents ?? 0)
 }
 
 export interface ShopWorld {

@@ -22,6 +22,8 @@ export function register(ctx: Context): void {
   const coupons = seedCoupons()
   const held: HeldCoupon[] = seedHeld(ctx.now())
   let nextHeld = held.length + 1
+  // The shop order prices and uses the held coupons.
+  ctx.shared.set('shopCoupons', { coupons, held })
   const isPaidMember = (uid: number) => (ctx.shared.get('member') as { isPaidMember?: (uid: number) => boolean } | undefined)?.isPaidMember?.(uid) ?? false
   const holds = (uid: number, cid: number) => held.some((h) => h.uid === uid && h.cid === cid)
 

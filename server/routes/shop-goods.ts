@@ -27,6 +27,8 @@ export const MARK_MAX = 150
 const FIELD_MAX = 60
 const PICTURES_MAX = 8
 const NUM_MAX = 10000
+/** Goods that are only bought at once, never kept in the cart. */
+export const NO_CART: ReadonlySet<number> = new Set([107])
 
 interface OrderKey {
   uid: number
@@ -54,6 +56,22 @@ function whole(bag: Bag, key: string): number {
   return /^\d{1,9}$/.test(t) ? Number(t) : -1
 }
 
+/** Where a placed order goes: the shopper's own address, or a store with a contact and phone. */
+export function deliveryOf(b: Bag, shipping: 0 | 1, ownAddress: (id: number) => AddressRow | null) {
+  if (shipping === 0) {
+    const a = ownAddress(whole(b, 'address_id'))
+    if (!a) refuse('请选择收货地址')
+    return { addressId: a.id, storeId: 0, contact: '', phone: '' }
+  }
+  const s = PICKUP_STORES.find((x) => x.id === whole(b, 'store_id'))
+  if (!s) refuse('请选择提货门店')
+  const contact = str(b, 'real_name').trim()
+  const phone = str(b, 'phone').trim()
+  if (!contact || contact.length > 20) refuse('请填写联系人')
+  if (!PHONE_RE.test(phone)) refuse('请填写正确的联系电话')
+  return { addressId: 0, storeId: s.id, contact, phone }
+}
+
 export function register(ctx: Context): void {
   const { app } = ctx
   const keys = new Map<string, OrderKey>()
@@ -62,6 +80,9 @@ export function register(ctx: Context): void {
   // The shop world is published by the shop module, which may register after this one.
   const shop = () => ctx.shared.get('shop') as ShopWorld
   const detailsOf = () => (details ??= seedGoodsDetails(shop().goods, ctx.now()))
+  // The cart and the shop order price and stock their lines from these same records.
+  ctx.shared.set('goodsDetails', detailsOf)
+  const favourites = () => (ctx.shared.get('favourites') as Array<{ uid: number; pid: number }> | undefined) ?? []
   const addresses = () => (ctx.shared.get('addresses') as AddressRow[] | undefined) ?? []
 
   const abs = (origin: string, path: string) => origin + path
@@ -98,9 +119,13 @@ export function register(ctx: Context): void {
         is_vip: vip > 0 ? 1 : 0,
         spec_type: d.specs.length > 0 ? 1 : 0,
         stock: skuStock(d),
+        ot_price: yuan(cheapest.priceCents + 2000),
+        fsales: (d.id * 7) % 90,
+        unit_name: '台',
         buymin: d.buymin,
         is_virtual: 0,
-        cart_button: 0,
+        cart_button: NO_CART.has(d.id) ? 0 : 1,
+        userCollect: favourites().some((f) => f.uid === u.uid && f.pid === d.id),
         presale: presale ? 1 : 0,
         presale_start_time: presale ? timeText(presale.start) : '',
         presale_end_time: presale ? timeText(presale.end) : '',
@@ -264,23 +289,7 @@ export function register(ctx: Context): void {
     if (!key || key.uid !== u.uid || key.expires <= ctx.now()) refuse('订单已过期，请重新下单')
     const { d, k } = claimable(key.productId, key.unique, key.num)
     const shipping = shippingOf(b)
-    let addressId = 0
-    let storeId = 0
-    let contact = ''
-    let phone = ''
-    if (shipping === 0) {
-      const a = ownAddress(u, whole(b, 'address_id'))
-      if (!a) refuse('请选择收货地址')
-      addressId = a.id
-    } else {
-      const s = PICKUP_STORES.find((x) => x.id === whole(b, 'store_id'))
-      if (!s) refuse('请选择提货门店')
-      storeId = s.id
-      contact = str(b, 'real_name').trim()
-      phone = str(b, 'phone').trim()
-      if (!contact || contact.length > 20) refuse('请填写联系人')
-      if (!PHONE_RE.test(phone)) refuse('请填写正确的联系电话')
-    }
+    const { addressId, storeId, contact, phone } = deliveryOf(b, shipping, (id) => ownAddress(u, id))
     const mark = str(b, 'mark')
     if ([...mark].length > MARK_MAX) refuse(`备注不能超过${MARK_MAX}字`)
     const custom_form = customForm(b.custom_form, ctx.address(''))

@@ -16,7 +16,10 @@ import { chatApi } from './chat'
 import { memberApi } from './member'
 import { couponApi } from './coupon'
 import { settledApi } from './settled'
+import { orderAfterApi as after } from './orderAfter'
 import { shopListApi } from './shopList'
+import { cartApi } from './cart'
+import { invoiceApi } from './invoice'
 
 interface Sent {
   method: string
@@ -27,6 +30,7 @@ interface Sent {
 }
 
 let sent: Sent[] = []
+const invoice = { id: 2, header_type: 2 as const, type: 2 as const, name: 'A', email: 'a@b.cn', drawer_phone: '', duty_number: 'X1', is_default: 0 as const }
 
 function record(input: RequestInfo | URL, init?: RequestInit) {
   const url = new URL(String(input), 'http://app.test')
@@ -157,6 +161,19 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['order.cashierPay', () => orderApi.cashierPay('t0k'), 'order/cashier', POST({ ticket: 't0k' })],
   ['order.materialConfirm', () => orderApi.materialConfirm(claim), 'order/material/confirm', POST(claim)],
   ['order.materialCreate', () => orderApi.materialCreate(placed), 'order/material/create', POST(placed)],
+  ['order.shopConfirm', () => orderApi.shopConfirm({ cartId: '1,2', shipping_type: 1, couponId: 3, useIntegral: 1 }), 'order/shop/confirm', POST({ cartId: '1,2', shipping_type: 1, couponId: 3, useIntegral: 1 })],
+  ['order.shopCreate', () => orderApi.shopCreate({ ...placed, couponId: 3, useIntegral: 0, invoice_id: 2 }), 'order/shop/create', POST({ ...placed, couponId: 3, useIntegral: 0, invoice_id: 2 })],
+  ['cart.getCartList', () => cartApi.getCartList(), 'cart/list', GET()],
+  ['cart.getCartCounts', () => cartApi.getCartCounts(), 'cart/count', GET()],
+  ['cart.postCartAdd', () => cartApi.postCartAdd({ productId: 101, uniqueId: 'u1', cartNum: 2, new: 1 }), 'cart/add', POST({ productId: 101, uniqueId: 'u1', cartNum: 2, new: 1 })],
+  ['cart.changeCartNum', () => cartApi.changeCartNum(4, 3), 'cart/num', POST({ id: 4, number: 3 })],
+  ['cart.resetCart', () => cartApi.resetCart({ id: 4, unique: 'u2', num: 1 }), 'cart/reset', POST({ id: 4, unique: 'u2', num: 1 })],
+  ['cart.getPickupStores', () => cartApi.getPickupStores(), 'store/pickup_list', GET()],
+  ['invoice.getInvoiceList', () => invoiceApi.getInvoiceList(), 'invoice/list', GET()],
+  ['invoice.getInvoiceDetail', () => invoiceApi.getInvoiceDetail(2), 'invoice/detail', GET({ id: '2' })],
+  ['invoice.invoiceSave', () => invoiceApi.invoiceSave(invoice), 'invoice/save', POST(invoice)],
+  ['invoice.invoiceDelete', () => invoiceApi.invoiceDelete(2), 'invoice/del', POST({ id: 2 })],
+  ['cart.cartDel', () => cartApi.cartDel([4, 5]), 'cart/del', POST({ ids: [4, 5] })],
   ['store.getProductDetail', () => storeApi.getProductDetail(101), 'store/product/detail', GET({ id: '101' })],
   ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],
   ['address.getAddressDetail', () => addressApi.getAddressDetail(3), 'address/detail', GET({ id: '3' })],
@@ -214,6 +231,40 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
     'settled/apply',
     POST({ agent_name: 'a', name: 'n', phone: '13912345678', code: '1', division_invite: '', images: ['u'] })
   ],
+  ['after.getOrderDetail', () => after.getOrderDetail('sp1'), 'order/detail', GET({ order_id: 'sp1' })],
+  ['after.getOrderInvoice', () => after.getOrderInvoice('sp1'), 'order/invoice', GET({ order_id: 'sp1' })],
+  ['after.orderTake', () => after.orderTake('sp1'), 'order/take', POST({ uni: 'sp1' })],
+  ['after.express', () => after.express('sp1'), 'order/express', GET({ order_id: 'sp1' })],
+  ['after.refundForm', () => after.refundForm('sp1', '0'), 'order/refund_form', GET({ order_id: 'sp1', unique: '0' })],
+  [
+    'after.refundApply',
+    () => after.refundApply({ uni: 'sp1', unique: '', refund_num: 2, refund_type: 2, text: '与描述不符', refund_reason_wap_explain: '坏了', refund_reason_wap_img: ['/uploads/a.png'] }),
+    'order/refund_apply',
+    POST({ uni: 'sp1', unique: '', refund_num: 2, refund_type: 2, text: '与描述不符', refund_reason_wap_explain: '坏了', refund_reason_wap_img: ['/uploads/a.png'] })
+  ],
+  ['after.refundList', () => after.refundList({ ...paging, type: 2 }), 'order/refund_list', GET({ ...q, type: '2' })],
+  ['after.refundDetail', () => after.refundDetail(4), 'order/refund_detail', GET({ id: '4' })],
+  ['after.refundExpress', () => after.refundExpress({ id: 4, express_name: '顺丰', express_id: 'SF123456' }), 'order/refund_express', POST({ id: 4, express_name: '顺丰', express_id: 'SF123456' })],
+  ['after.replyConfig', () => after.replyConfig(21), 'reply/config', GET({ product_id: '21' })],
+  ['after.replyList', () => after.replyList(21, { ...paging, type: 1 }), 'reply/list', GET({ product_id: '21', ...q, type: '1' })],
+  ['after.reviewGoods', () => after.reviewGoods('sp1', '1'), 'order/review_goods', GET({ order_id: 'sp1', unique: '1' })],
+  [
+    'after.replySubmit',
+    () => after.replySubmit({ order_id: 'sp1', unique: '0', comment: '好', pics: [], product_score: 5, service_score: 4 }),
+    'reply/submit',
+    POST({ order_id: 'sp1', unique: '0', comment: '好', pics: [], product_score: 5, service_score: 4 })
+  ],
+  ['after.lotteryInfo', () => after.lotteryInfo('sp1', 2), 'lottery/info', GET({ order_id: 'sp1', type: '2' })],
+  ['after.lotteryDraw', () => after.lotteryDraw('sp1', 1), 'lottery/draw', POST({ order_id: 'sp1', type: 1 })],
+  ['after.lotteryAddress', () => after.lotteryAddress({ id: 3, real_name: '陈', phone: '13800138000', detail: 'x' }), 'lottery/address', POST({ id: 3, real_name: '陈', phone: '13800138000', detail: 'x' })],
+  ['after.friendDetail', () => after.friendDetail('sp1'), 'order/friend_detail', GET({ order_id: 'sp1' })],
+  ['after.friendPay', () => after.friendPay('sp1', 'yue'), 'order/friend_pay', POST({ uni: 'sp1', paytype: 'yue' })],
+  ['after.afterCashierPay', () => after.afterCashierPay('af1'), 'order/after_cashier', POST({ ticket: 'af1' })],
+  ['after.offlineInfo', () => after.offlineInfo(), 'order/offline_info', GET()],
+  ['after.offlinePrice', () => after.offlinePrice('12.5'), 'order/offline_price', GET({ money: '12.5' })],
+  ['after.offlinePay', () => after.offlinePay({ money: '12.5', method: 'weixin' }), 'order/offline_pay', POST({ money: '12.5', method: 'weixin' })],
+  ['after.offlineResult', () => after.offlineResult('xx1'), 'order/offline_result', GET({ order_id: 'xx1' })],
+  ['store.getProductslist', () => storeApi.getProductslist({ sid: 3, keyword: 'pos', page: 1, limit: 20 }), 'store/products', GET({ sid: '3', keyword: 'pos', page: '1', limit: '20' })],
   ['shopList.getShopGoods', () => shopListApi.getShopGoods({ sid: 31, keyword: '码', priceOrder: 'desc', page: 2, limit: 20 }), 'shop/goods', GET({ sid: '31', keyword: '码', priceOrder: 'desc', page: '2', limit: '20' })],
   ['shopList.getShopGoods newest', () => shopListApi.getShopGoods({ news: 1, page: 1, limit: 20 }), 'shop/goods', GET({ news: '1', page: '1', limit: '20' })],
   ['shopList.getSearchKeyword', () => shopListApi.getSearchKeyword(), 'shop/hot_words', GET()],
@@ -255,7 +306,10 @@ describe('business service catalogues', () => {
       ...Object.keys(memberApi).map((k) => 'member.' + k),
       ...Object.keys(couponApi).map((k) => 'coupon.' + k),
       ...Object.keys(settledApi).map((k) => 'settled.' + k),
-      ...Object.keys(shopListApi).map((k) => 'shopList.' + k)
+      ...Object.keys(after).map((k) => 'after.' + k),
+      ...Object.keys(shopListApi).map((k) => 'shopList.' + k),
+      ...Object.keys(cartApi).map((k) => 'cart.' + k),
+      ...Object.keys(invoiceApi).map((k) => 'invoice.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']

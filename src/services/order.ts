@@ -1,6 +1,6 @@
 // Shop and material orders (not the POS or aggregated-code order services).
 import request from '@/utils/request'
-import type { ClaimCreate, ClaimPlaced, ClaimPreview, ClaimRequest, OrderCounts, OrderKind, OrderPayAnswer, OrderPayMethod, ShopOrder } from './shopTypes'
+import type { ClaimCreate, ClaimPlaced, ClaimPreview, ClaimRequest, OrderCounts, OrderKind, OrderPayAnswer, OrderPayMethod, ShopCreate, ShopOrder, ShopOrderRequest, ShopPreview } from './shopTypes'
 
 /** One page of orders of a kind (1 shop, 2 material) and status; a missing data is no rows. */
 export const getOrderList = (data: { type: number | string; page: number; limit: number; ordertype: OrderKind | number }) =>
@@ -20,4 +20,9 @@ export const materialConfirm = (data: ClaimRequest) => request.post<ClaimPreview
 /** Places the claim of a key as an unpaid material order. */
 export const materialCreate = (data: ClaimCreate) => request.post<ClaimPlaced>('order/material/create', data)
 
-export const orderApi = { getOrderList, orderData, orderCancel, orderDel, orderPay, cashierPay, materialConfirm, materialCreate }
+/** Prices the chosen cart lines with a coupon and the points, and issues the key that places them. */
+export const shopConfirm = (data: ShopOrderRequest) => request.post<ShopPreview>('order/shop/confirm', data)
+/** Places the lines of a key as an unpaid shop order; the lines leave the cart. */
+export const shopCreate = (data: ShopCreate) => request.post<ClaimPlaced>('order/shop/create', data)
+
+export const orderApi = { getOrderList, orderData, orderCancel, orderDel, orderPay, cashierPay, materialConfirm, materialCreate, shopConfirm, shopCreate }

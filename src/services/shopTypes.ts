@@ -124,6 +124,10 @@ export interface ProductDetail {
   buymin?: number | string
   is_virtual?: number | boolean
   cart_button?: number | string
+  ot_price?: string | number
+  fsales?: number | string
+  unit_name?: string
+  userCollect?: boolean
   presale?: number | boolean
   presale_start_time?: string
   presale_end_time?: string
@@ -194,6 +198,8 @@ export interface PickupStore {
   detailed_address: string
   image?: string
   range?: number | string
+  latitude?: number | string
+  longitude?: number | string
 }
 
 export type CustomFieldLabel = 'text' | 'number' | 'email' | 'data' | 'time' | 'id' | 'phone' | 'img'
@@ -414,4 +420,69 @@ export interface OfflineResult {
   money: string
   pay_type: string
   _add_time: string
+}
+
+export interface CartList {
+  valid: CartLine[]
+  invalid: CartLine[]
+}
+
+export type CartAdd = { productId: number; uniqueId: string; cartNum: number; new: 0 | 1 }
+
+/** A coupon the shopper may use on this order. */
+export interface OrderCoupon {
+  id: number
+  title: string
+  coupon_price: string | number
+  use_min_price: string | number
+}
+
+/** What the shop's confirmation asks the server to price. */
+export type ShopOrderRequest = {
+  cartId: string
+  shipping_type: 0 | 1
+  address_id?: number
+  couponId: number
+  useIntegral: 0 | 1
+}
+
+export interface ShopPreview extends ClaimPreview {
+  coupons?: OrderCoupon[]
+  couponId?: number
+  coupon_price?: string | number
+  /** The shopper's points, and how many this order takes. */
+  integral?: number
+  usedIntegral?: number
+  deduction_price?: string | number
+  /** Invoices, and special invoices, are offered. */
+  invoice_func?: number | boolean
+  special_invoice?: number | boolean
+}
+
+export type ShopCreate = ClaimCreate & { couponId: number; useIntegral: 0 | 1; invoice_id: number }
+
+/** An invoice header of the shopper. */
+export interface InvoiceHeader {
+  id: number
+  name: string
+  /** 1 normal, 2 special. */
+  type: number
+  /** 1 personal, any other company. */
+  header_type: number
+  is_default?: number | boolean
+  email?: string
+  drawer_phone?: string
+  duty_number?: string
+  is_invoice?: number | boolean
+}
+
+export type InvoiceSave = {
+  id?: number
+  header_type: 1 | 2
+  type: 1 | 2
+  name: string
+  email: string
+  drawer_phone: string
+  duty_number: string
+  is_default: 0 | 1
 }

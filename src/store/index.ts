@@ -46,6 +46,7 @@ export const useAppStore = defineStore('app', {
       this.app.token = ''
       this.app.uid = 0
       this.userInfoData = null
+      this.indexData.cartNum = 0
       for (const k of AGENT_CACHE_KEYS) Cache.clear(k)
       for (const k of AGENT_STORAGE_KEYS) removeStorageSync(k)
     },
@@ -55,6 +56,10 @@ export const useAppStore = defineStore('app', {
       const until = Cache.expiresOf(TOKEN_KEY)
       if (until) Cache.setUntil(UID_KEY, uid, until)
       else Cache.set(UID_KEY, uid)
+    },
+    /** The cart's piece count that every footer badge shows. */
+    SET_CART_NUM(n: number) {
+      this.indexData.cartNum = Number.isInteger(n) && n > 0 ? n : 0
     },
     UPDATE_USERINFO(info: UserInfo | null) {
       this.userInfoData = info

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memberSaving, presaleLines, priceTexts, productFooter, sectionTabs, specPictures, svipBanner, type FooterState } from './product.logic'
+import { cartBadge, couponOffers, memberSaving, shopFooter, shopLines, presaleLines, priceTexts, productFooter, sectionTabs, specPictures, svipBanner, type FooterState } from './product.logic'
 
 const state = (s: Partial<FooterState>): FooterState => ({ noProduct: false, presale: 0, presale_pay_status: 0, sel: { stock: 10, quota: 10, cart_num: 1 }, ...s })
 
@@ -62,5 +62,60 @@ describe('product lines', () => {
   it('offers the reviews tab only with reviews', () => {
     expect(sectionTabs(0).map((t) => t.anchor)).toEqual(['past0', 'past3'])
     expect(sectionTabs('3').map((t) => t.anchor)).toEqual(['past0', 'past1', 'past3'])
+  })
+})
+
+describe('shop footer: each rule with and without cart_button', () => {
+  const sold = { stock: 0, quota: 5, cart_num: 1 }
+  const buy = { text: '立即购买', live: true }
+  it.each([
+    // state, cart when cart_button is set, main button
+    ['no product', state({ noProduct: true }), false, { text: '暂无产品', live: false }],
+    ['sold out stays addable', state({ sel: sold }), true, { text: '已售罄', live: false }],
+    ['on sale', state({}), true, buy],
+    ['presale not started', state({ presale: 1, presale_pay_status: 1 }), false, { text: '未开始', live: false }],
+    ['presale ended', state({ presale: 1, presale_pay_status: 3 }), false, { text: '已结束', live: false }],
+    ['presale quota below the quantity', state({ presale: 1, presale_pay_status: 2, sel: { stock: 9, quota: 5, cart_num: 6 } }), false, { text: '已售罄', live: false }],
+    ['presale running', state({ presale: 1, presale_pay_status: 2 }), false, buy],
+    ['presale of no known state', state({ presale: 1, presale_pay_status: 0 }), false, null]
+  ])('%s', (_n, s, cart, main) => {
+    expect(shopFooter(s, 1)).toEqual({ cart, main })
+    expect(shopFooter(s, '1').cart).toBe(cart)
+    for (const off of [0, '0', '', undefined]) expect(shopFooter(s, off)).toEqual({ cart: false, main })
+  })
+})
+
+describe('cart badge and coupon row', () => {
+  it.each([
+    ['0', ''],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [3, '3'],
+    ['12', '12'],
+    ['x', ''],
+    [-2, '']
+  ])('count %j gives badge %j', (count, badge) => {
+    expect(cartBadge(count)).toBe(badge)
+  })
+
+  it('shows the first two offers only', () => {
+    const list = [
+      { use_min_price: '100', coupon_price: '10' },
+      { use_min_price: 0, coupon_price: '5.00' },
+      { use_min_price: '300', coupon_price: '30' }
+    ]
+    expect(couponOffers(list)).toEqual(['满100减10', '满0减5.00'])
+    expect(couponOffers([])).toEqual([])
+  })
+})
+
+describe('shop line under the name', () => {
+  it.each([
+    [{ ot_price: '129.00', stock: 40, fsales: 12, unit_name: '台' }, ['原价:￥129.00', '库存:40台', '销量:12台']],
+    [{}, ['原价:￥0', '库存:0', '销量:0']],
+    [{ ot_price: '', stock: 0, fsales: null, unit_name: undefined }, ['原价:￥0', '库存:0', '销量:0']]
+  ])('%j', (info, lines) => {
+    expect(shopLines(info as Parameters<typeof shopLines>[0])).toEqual(lines)
   })
 })

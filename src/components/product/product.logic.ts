@@ -92,3 +92,27 @@ export function sectionTabs(replyCount: unknown): Array<{ name: string; anchor: 
 export function stripOpacity(top: number): number {
   return Math.max(0, Math.min(1, top / 200))
 }
+
+/** The shop's footer: "加入购物车" beside the main button while the product may go into the cart. */
+export function shopFooter(s: FooterState, cart_button: unknown): { cart: boolean; main: Footer } {
+  const cart = !s.noProduct && !isSet(s.presale) && isSet(cart_button)
+  return { cart, main: productFooter(s, '立即购买') }
+}
+
+/** The cart icon's badge: a count read as a number above 0, else none. */
+export function cartBadge(count: unknown): string {
+  const n = typeof count === 'string' && count.trim() === '' ? 0 : num(count)
+  return n > 0 ? String(n) : ''
+}
+
+/** The coupon row's first two offers, as "满100减10". */
+export function couponOffers(list: ReadonlyArray<{ use_min_price?: unknown; coupon_price?: unknown }>): string[] {
+  return list.slice(0, 2).map((c) => '满' + String(c.use_min_price ?? 0) + '减' + String(c.coupon_price ?? 0))
+}
+
+/** The shop's line under the name: list price, stock and sales, each in the product's unit. */
+export function shopLines(info: Pick<ProductDetail, 'ot_price' | 'stock' | 'fsales' | 'unit_name'>): string[] {
+  const or0 = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
+  const unit = String(info.unit_name ?? '')
+  return ['原价:￥' + or0(info.ot_price), '库存:' + or0(info.stock) + unit, '销量:' + or0(info.fsales) + unit]
+}
