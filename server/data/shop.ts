@@ -176,3 +176,32 @@ export function seedShop(): ShopWorld {
     switches: { pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1, cashierFails: false }
   }
 }
+
+/** Minutes in China time, as the order pages show a placing time. */
+export function orderTimeText(sec: number): string {
+  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+}
+
+let placedSerial = 0
+
+/** Puts a new unpaid order at the top of the list; its number is the prefix, the time and a serial. */
+export function placeOrder(
+  world: ShopWorld,
+  now: number,
+  prefix: string,
+  fields: Pick<ShopOrderRecord, 'uid' | 'ordertype' | 'lines' | 'postageCents' | 'placed'> & { deductionCents?: number }
+): ShopOrderRecord {
+  placedSerial += 1
+  const when = orderTimeText(now)
+  const order: ShopOrderRecord = {
+    id: world.orders.reduce((mx, o) => Math.max(mx, o.id), 0) + 1,
+    order_id: `${prefix}${when.replace(/\D/g, '')}${String(placedSerial).padStart(4, '0')}`,
+    state: 0,
+    pay_type: '',
+    add_time: when,
+    deleted: false,
+    ...fields
+  }
+  world.orders.unshift(order)
+  return order
+}

@@ -6,7 +6,7 @@ import { ok, refuse } from '../envelope'
 import { PHONE_RE, body, int, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
-import { yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
+import { orderTimeText, placeOrder, yuan, type ShopWorld } from '../data/shop'
 import {
   CUSTOM_FIELDS,
   MEMBER_POSTAGE_DISCOUNT_CENTS,
@@ -39,9 +39,6 @@ interface OrderKey {
 }
 
 /** "YYYY-MM-DD HH:mm" in China time. */
-function timeText(sec: number): string {
-  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-}
 
 function isMember(u: User): boolean {
   return MEMBER_UIDS.has(u.uid)
@@ -76,7 +73,6 @@ export function register(ctx: Context): void {
   const { app } = ctx
   const keys = new Map<string, OrderKey>()
   let details: Map<number, GoodsDetail> | null = null
-  let serial = 0
   // The shop world is published by the shop module, which may register after this one.
   const shop = () => ctx.shared.get('shop') as ShopWorld
   const detailsOf = () => (details ??= seedGoodsDetails(shop().goods, ctx.now()))
@@ -127,8 +123,8 @@ export function register(ctx: Context): void {
         cart_button: NO_CART.has(d.id) ? 0 : 1,
         userCollect: favourites().some((f) => f.uid === u.uid && f.pid === d.id),
         presale: presale ? 1 : 0,
-        presale_start_time: presale ? timeText(presale.start) : '',
-        presale_end_time: presale ? timeText(presale.end) : '',
+        presale_start_time: presale ? orderTimeText(presale.start) : '',
+        presale_end_time: presale ? orderTimeText(presale.end) : '',
         presale_day: presale ? presale.day : 0,
         description: d.description
       },
@@ -298,23 +294,13 @@ export function register(ctx: Context): void {
     k.stock -= key.num
     const g = shop().goods.find((x) => x.id === d.id)!
     g.stock = Math.max(0, g.stock - key.num)
-    const world = shop()
-    const id = world.orders.reduce((mx, o) => Math.max(mx, o.id), 0) + 1
-    serial += 1
-    const order: ShopOrderRecord = {
-      id,
-      order_id: `wl${timeText(ctx.now()).replace(/\D/g, '')}${String(serial).padStart(4, '0')}`,
+    const order = placeOrder(shop(), ctx.now(), 'wl', {
       uid: u.uid,
       ordertype: 2,
-      state: 0,
       lines: [{ productId: d.id, name: g.store_name, suk: k.suk || '默认', priceCents: m.unit, num: key.num }],
       postageCents: m.postage,
-      pay_type: '',
-      add_time: timeText(ctx.now()),
-      deleted: false,
       placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form }
-    }
-    world.orders.unshift(order)
+    })
     return ok({ order_id: order.order_id, pay_price: yuan(m.pay) }, '订单已生成')
   })
 }

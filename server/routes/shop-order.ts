@@ -7,7 +7,7 @@ import { ok, refuse } from '../envelope'
 import { body, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
-import { yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
+import { placeOrder, yuan, type ShopWorld } from '../data/shop'
 import type { HeldCoupon, ShopCouponRow } from '../data/shop-coupons'
 import { PICKUP_STORES, POSTAGE_CENTS } from '../data/shop-goods'
 import { deliveryOf } from './shop-goods'
@@ -35,14 +35,10 @@ interface CouponBook {
   held: HeldCoupon[]
 }
 
-function timeText(sec: number): string {
-  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-}
 
 export function register(ctx: Context): void {
   const { app } = ctx
   const keys = new Map<string, ShopKey>()
-  let serial = 0
   const cart = () => ctx.shared.get('cart') as CartWorld
   const shop = () => ctx.shared.get('shop') as ShopWorld
   const book = () => ctx.shared.get('shopCoupons') as CouponBook
@@ -200,23 +196,14 @@ export function register(ctx: Context): void {
       cart().rows.splice(cart().rows.indexOf(r), 1)
     }
     const world = shop()
-    const id = world.orders.reduce((mx, o) => Math.max(mx, o.id), 0) + 1
-    serial += 1
-    const order: ShopOrderRecord = {
-      id,
-      order_id: `sp${timeText(ctx.now()).replace(/\D/g, '')}${String(serial).padStart(4, '0')}`,
+    const order = placeOrder(world, ctx.now(), 'sp', {
       uid: u.uid,
       ordertype: 1,
-      state: 0,
       lines: lines.map(({ r, k }) => ({ productId: r.productId, name: world.goods.find((g) => g.id === r.productId)?.store_name ?? '商品', suk: k.suk || '默认', priceCents: k.priceCents, num: r.num })),
       postageCents: m.postage,
       deductionCents: m.couponCents + m.pointCents,
-      pay_type: '',
-      add_time: timeText(ctx.now()),
-      deleted: false,
       placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form: [] }
-    }
-    world.orders.unshift(order)
+    })
     if (invoiceId > 0) orderInvoices.set(order.order_id, invoiceId)
     return ok({ order_id: order.order_id, pay_price: yuan(m.pay) }, '订单已生成')
   })
