@@ -155,7 +155,8 @@ export async function shot(page: Page, name: string): Promise<string> {
 }
 
 export async function waitTop(page: Page, path: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction((p) => window.__tarnvale?.pages().slice(-1)[0] === p, path, { timeout })
+  // On top, and drawn (or showing that its code failed): its code arrives after it is pushed.
+  await page.waitForFunction((p) => window.__tarnvale?.pages().slice(-1)[0] === p && window.__tarnvale.topSettled(), path, { timeout })
 }
 
 /** Drags the page under `selector` down far enough to start a pull-down refresh. */

@@ -13,6 +13,8 @@ import { afterCashierPay } from '@/services/orderAfter'
 export interface TestHooks {
   setPlatform(name: string | null): void
   pages(): string[]
+  /** Whether the top page has drawn its component, or has shown that its code failed to load. */
+  topSettled(): boolean
   navigateTo(url: string): void
   /** Replaces the top page, as a page that hands over to another does. */
   redirectTo(url: string): void
@@ -44,6 +46,10 @@ const heardEvents = new Map<string, unknown[]>()
 export const testHooks: TestHooks = {
   setPlatform: setPlatformOverride,
   pages: () => getCurrentPages().map((p) => p.path),
+  topSettled: () => {
+    const top = getCurrentPages().slice(-1)[0]
+    return !!top && (top.loaded || top.failed.value)
+  },
   navigateTo: (url) => void navigateTo(url),
   redirectTo: (url) => void redirectTo(url),
   scan: injectScan,
