@@ -12,6 +12,7 @@ import type { HeldCoupon, ShopCouponRow } from '../data/shop-coupons'
 import { PICKUP_STORES, POSTAGE_CENTS } from '../data/shop-goods'
 import { deliveryOf } from './shop-goods'
 import type { InvoiceRow } from '../data/invoice'
+import { pointsBook } from '../data/points'
 import { wholeOf, type CartWorld } from './cart'
 
 export const SHOP_KEY_LIFETIME = 600
@@ -188,7 +189,7 @@ export function register(ctx: Context): void {
     const m = money(u, goods, b, shipping)
     keys.delete(keyText)
     if (m.coupon) m.coupon.h.used = true
-    u.integral = m.held - m.points
+    if (m.points > 0) pointsBook(ctx.shared).book(u, { mark: '购买商品抵扣', number: m.points, pm: 0, kind: 'order' }, ctx.now())
     for (const { r, k } of lines) {
       k.stock -= r.num
       const g = shop().goods.find((x) => x.id === r.productId)
