@@ -40,3 +40,6 @@ export function ledgerAmount(kind: LedgerKind, row: Pick<LedgerEntry, 'pm' | 'nu
   const n = row.number === undefined || row.number === null ? '' : String(row.number)
   return { text: (plus ? '+' : '-') + n, tone: plus ? look.add : look.take }
 }
+
+/** The footer words under the three ledgers, as the shop's other paged lists say them. */
+export const LEDGER_FOOT_TEXTS = Object.freeze({ more: '加载更多', ended: '我也是有底线的', loading: '加载中' })

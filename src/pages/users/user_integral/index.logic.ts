@@ -4,7 +4,7 @@ import { dateText } from '@/utils/dates'
 import { HOME_TAB } from '@/config/app'
 
 export const INTEGRAL_LIMIT = 15
-export const FOOT_TEXTS = { more: '加载更多', ended: '我也是有底线的', loading: '加载中' } as const
+export { LEDGER_FOOT_TEXTS as FOOT_TEXTS } from '@/utils/ledger'
 export const EMPTY_TITLE = '暂无积分记录哦～'
 export const SIGN_PAGE = '/pages/users/user_sgin/index'
 export const PLAIN_TIP = '提示：积分数值的高低会直接影响您的会员等级'

@@ -3,7 +3,7 @@
 import type { LedgerEntry, SignMonth } from '@/services/pointsRecords'
 
 export const SIGN_LIMIT = 10
-export const FOOT_TEXTS = { more: '加载更多', ended: '我也是有底线的', loading: '加载中' } as const
+export { LEDGER_FOOT_TEXTS as FOOT_TEXTS } from '@/utils/ledger'
 export const EMPTY_TITLE = '暂无签到记录~'
 
 export interface SignRow extends LedgerEntry {

@@ -2,7 +2,7 @@
 import type { PagedList } from '@/utils/pagedList'
 
 export const EXP_LIMIT = 15
-export const FOOT_TEXTS = { more: '加载更多', ended: '我也是有底线的', loading: '加载中' } as const
+export { LEDGER_FOOT_TEXTS as FOOT_TEXTS } from '@/utils/ledger'
 export const EMPTY_PICTURE = 'static/images/empty-box.png'
 
 /** "No records" only once the list has answered empty: never while the first page is out or after a failure. */
