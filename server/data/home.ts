@@ -99,7 +99,9 @@ export const MY_MENUS: MenuRow[] = [
   { name: '到店付款', icon: 'offline', url: '/pages/annex/offline_pay/index' },
   { name: '精品推荐', icon: 'featured', url: '/pages/columnGoods/HotNewGoods/index?type=1' },
   { name: '搜索商品', icon: 'search', url: '/pages/goods_search/index' },
-  { name: '发票管理', icon: 'invoice', url: '/pages/users/user_invoice_list/index' }
+  { name: '发票管理', icon: 'invoice', url: '/pages/users/user_invoice_list/index' },
+  { name: '签到', icon: 'sign', url: '/pages/users/user_sgin/index' },
+  { name: '签到记录', icon: 'signlist', url: '/pages/users/user_sgin_list/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -126,6 +128,8 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   news: [255, 150, 50],
   collect: [240, 80, 100],
   invoice: [255, 170, 60],
+  sign: [255, 120, 80],
+  signlist: [46, 180, 150],
   address: [50, 170, 120],
   live: [180, 90, 230],
   special: [70, 130, 230],

@@ -6,6 +6,7 @@ import { ok, refuse } from '../envelope'
 import { body, oneOf, paging, query, str, text, PHONE_RE, type Bag } from '../params'
 import { ownOrHttps } from '../uploads'
 import { DEMO, passwordMatches, type User } from '../data/users'
+import { pointsRecords } from '../data/points-records'
 import { KEYWORD_MAX, SORTS, promoterFigures, sortedBy, type SortField } from '../data/team'
 
 export const TOO_MANY = '尝试次数过多，请稍后再试'
@@ -19,6 +20,8 @@ export function publicUser(u: User, ctx: Context) {
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
   return {
     ...rest,
+    // The points figures come from the points book, so they agree with the ledger.
+    ...pointsRecords(ctx.shared).figures(u, ctx.now()),
     switchUserInfo: [],
     service_num: [...ctx.users.values()].filter((m) => m.spread_uid === u.uid).length,
     balance_func_status: 1,

@@ -20,6 +20,7 @@ import { orderAfterApi as after } from './orderAfter'
 import { shopListApi } from './shopList'
 import { cartApi } from './cart'
 import { invoiceApi } from './invoice'
+import { pointsRecordsApi as ledgers } from './pointsRecords'
 
 interface Sent {
   method: string
@@ -271,6 +272,11 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['shopList.getColumnInfo', () => shopListApi.getColumnInfo(2), 'shop/column', GET({ type: '2' })],
   ['shopList.getFooterDesign', () => shopListApi.getFooterDesign(), 'shop/footer', GET()],
   ['shopList.getColumnGoods', () => shopListApi.getColumnGoods(2, 3, 10), 'shop/column_goods', GET({ type: '2', page: '3', limit: '10' })],
+  ['ledgers.getIntegralList', () => ledgers.getIntegralList(paging), 'user/integral/list', GET(q)],
+  ['ledgers.getSignList', () => ledgers.getSignList(paging), 'user/sign/list', GET(q)],
+  ['ledgers.getExpList', () => ledgers.getExpList(paging), 'user/exp/list', GET(q)],
+  ['ledgers.getSignState', () => ledgers.getSignState(), 'user/sign/info', GET()],
+  ['ledgers.signIn', () => ledgers.signIn(), 'user/sign/integral', POST({})],
 ]
 
 describe('business service catalogues', () => {
@@ -309,7 +315,8 @@ describe('business service catalogues', () => {
       ...Object.keys(after).map((k) => 'after.' + k),
       ...Object.keys(shopListApi).map((k) => 'shopList.' + k),
       ...Object.keys(cartApi).map((k) => 'cart.' + k),
-      ...Object.keys(invoiceApi).map((k) => 'invoice.' + k)
+      ...Object.keys(invoiceApi).map((k) => 'invoice.' + k),
+      ...Object.keys(ledgers).map((k) => 'ledgers.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']
