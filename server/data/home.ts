@@ -99,7 +99,8 @@ export const MY_MENUS: MenuRow[] = [
   { name: '到店付款', icon: 'offline', url: '/pages/annex/offline_pay/index' },
   { name: '精品推荐', icon: 'featured', url: '/pages/columnGoods/HotNewGoods/index?type=1' },
   { name: '搜索商品', icon: 'search', url: '/pages/goods_search/index' },
-  { name: '发票管理', icon: 'invoice', url: '/pages/users/user_invoice_list/index' }
+  { name: '发票管理', icon: 'invoice', url: '/pages/users/user_invoice_list/index' },
+  { name: '积分商城', icon: 'pointsmall', url: '/pages/points_mall/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -132,6 +133,7 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   feedback: [255, 130, 100],
   vip: [212, 163, 90],
   recharge: [255, 150, 15],
+  pointsmall: [255, 120, 60],
   getcoupon: [255, 90, 70],
   mycoupon: [240, 120, 160],
   settled: [30, 150, 240],
