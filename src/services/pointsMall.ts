@@ -34,7 +34,7 @@ export interface MallHome {
 }
 
 export type SortOrder = 'asc' | 'desc' | ''
-export interface PointsGoodsQuery {
+export type PointsGoodsQuery = {
   store_name: string
   priceOrder: SortOrder
   salesOrder: SortOrder
@@ -48,7 +48,7 @@ export interface PointsGoodsDetail {
   productValue: Record<string, SkuValue>
 }
 
-export interface ExchangePick {
+export type ExchangePick = {
   id: number | string
   unique: string
   num: number
@@ -62,7 +62,7 @@ export interface ExchangePreview {
   cartInfo: { product_id: number; image: string; store_name: string; suk: string; price: number }
 }
 
-export interface ExchangeCreate extends ExchangePick {
+export type ExchangeCreate = ExchangePick & {
   address_id: number
   mark: string
 }
