@@ -83,7 +83,7 @@ test('积分商城: goods, a spec, an address, the exchange takes exactly its po
   await waitTop(w.page, ORDER)
   const order = on(ORDER)
   await order.locator('.pm-line-suk', { hasText: '湖蓝' }).waitFor()
-  await order.locator('.delivery-default', { hasText: '[默认]' }).waitFor()
+  await order.locator('.delivery-line', { hasText: '[默认]广东省深圳市' }).waitFor()
   assert.match(await order.locator('.pm-order-total').innerText(), /合计：120积分/)
   assert.equal(await order.locator('.pm-order-hint').innerText(), '请添加备注（150字以内）')
   await order.locator('textarea[name="mark"]').fill('字'.repeat(160))
@@ -100,7 +100,7 @@ test('积分商城: goods, a spec, an address, the exchange takes exactly its po
   await chooser.locator('.address-card-main', { hasText: '建国路' }).click()
   await waitTop(w.page, ORDER)
   await order.locator('.delivery-line', { hasText: '建国路88号' }).waitFor()
-  assert.equal(await order.locator('.delivery-default').count(), 0)
+  assert.doesNotMatch(await order.locator('.delivery-line').innerText(), /默认/)
 
   const before = points()
   await order.locator('.pm-order-go').click()
@@ -165,4 +165,22 @@ test('兑换记录: status 2 by courier traces, text "2" does not; detail confir
   await refused
   assert.equal(points(), before)
   assert.equal(await w.page.evaluate(() => window.__tarnvale?.pages().slice(-1)[0]), ORDER)
+})
+
+test('"购买商品" and the goods footer "首页" lead to the home tab; a goods without price shows 0 points and no spec row', async () => {
+  const TAB = 'pages/index/receipt'
+  await openMyMenu(w, '积分商城', HOME)
+  await on(HOME).locator('.pm-home-earn', { hasText: '购买商品' }).locator('.pm-home-earn-go').click()
+  await waitTop(w.page, TAB)
+
+  await openMyMenu(w, '积分商城', HOME)
+  await on(HOME).locator('.pm-home-more').click()
+  await waitTop(w.page, LIST)
+  await on(LIST).locator('.pm-card', { hasText: '环保购物袋' }).click()
+  await waitTop(w.page, GOODS)
+  const goods = on(GOODS)
+  await goods.locator('.pm-price', { hasText: '0积分' }).waitFor()
+  assert.equal(await goods.locator('.pm-spec').count(), 0, 'no specifications, no spec row')
+  await goods.locator('.pm-home').click()
+  await waitTop(w.page, TAB)
 })

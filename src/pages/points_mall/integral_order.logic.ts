@@ -1,25 +1,11 @@
-// The exchange confirmation: the address block, the remark's bound and what the exchange sends.
+// The exchange confirmation: the remark's bound and what the exchange sends.
 import type { ExchangeCreate } from '@/services/pointsMall'
 import type { ShippingAddress } from '@/services/shopTypes'
 import { MARK_MAX } from '@/components/confirm/confirm.logic'
-import { addressLine, isDefaultAddress } from '@/utils/addressBook'
 
 export { MARK_MAX }
 export const MARK_HINT = '请添加备注（' + MARK_MAX + '字以内）'
 export const CHOOSER = '/pages/points_mall/user_address?choose=1'
-
-export interface AddressBlock {
-  /** "设置收货地址" when none is chosen. */
-  set: boolean
-  who: string
-  isDefault: boolean
-  line: string
-}
-
-export function addressBlock(a: ShippingAddress | null): AddressBlock {
-  if (!a?.real_name) return { set: true, who: '', isDefault: false, line: '' }
-  return { set: false, who: a.real_name + ' ' + (a.phone ?? ''), isDefault: isDefaultAddress(a), line: addressLine(a) }
-}
 
 /** The remark as it may be kept: at most MARK_MAX characters. */
 export const boundMark = (v: string) => Array.from(v).slice(0, MARK_MAX).join('')

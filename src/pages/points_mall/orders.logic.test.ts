@@ -3,7 +3,7 @@ import type { PointsOrder } from '@/services/pointsMall'
 import { recordButtons } from './exchange_record.logic'
 import { deliveryRows, footerButtons, orderRows } from './integral_order_details.logic'
 import { resultView } from './integral_order_status.logic'
-import { MARK_HINT, addressBlock, boundMark, createBody, totalPoints } from './integral_order.logic'
+import { MARK_HINT, boundMark, createBody, totalPoints } from './integral_order.logic'
 
 describe('the buttons of an exchange card', () => {
   it.each([
@@ -62,11 +62,6 @@ describe('the exchange result', () => {
 
 describe('the exchange confirmation', () => {
   const a = { id: 7, real_name: '陈', phone: '138', province: '广东省', city: '深圳市', district: '南山区', detail: '1号', is_default: 1 }
-  it('shows the chosen address with its default mark, or asks for one', () => {
-    expect(addressBlock(a)).toEqual({ set: false, who: '陈 138', isDefault: true, line: '广东省深圳市南山区1号' })
-    expect(addressBlock({ ...a, is_default: 0 }).isDefault).toBe(false)
-    expect(addressBlock(null).set).toBe(true)
-  })
   it('holds the remark to the 150 characters its hint names', () => {
     expect(MARK_HINT).toBe('请添加备注（150字以内）')
     expect(boundMark('字'.repeat(151))).toHaveLength(150)
