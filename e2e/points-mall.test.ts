@@ -33,7 +33,7 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 1000
   }
 }
 
-test('积分商城: goods, a spec, an address, the exchange takes exactly its points, then records and detail', async () => {
+test('积分商城: goods, a variant, an address, the exchange takes exactly its points, then records and detail', async () => {
   await openMyMenu(w, '积分商城', HOME)
   const home = on(HOME)
   await home.locator('.pm-card').first().waitFor()
@@ -167,7 +167,7 @@ test('兑换记录: status 2 by courier traces, text "2" does not; detail confir
   assert.equal(await w.page.evaluate(() => window.__tarnvale?.pages().slice(-1)[0]), ORDER)
 })
 
-test('"购买商品" and the goods footer "首页" lead to the home tab; a goods without price shows 0 points and no spec row', async () => {
+test('"购买商品" and the goods footer "首页" lead to the home tab; a goods without price shows 0 points and no variant row', async () => {
   const TAB = 'pages/index/receipt'
   await openMyMenu(w, '积分商城', HOME)
   await on(HOME).locator('.pm-home-earn', { hasText: '购买商品' }).locator('.pm-home-earn-go').click()
@@ -180,7 +180,7 @@ test('"购买商品" and the goods footer "首页" lead to the home tab; a goods
   await waitTop(w.page, GOODS)
   const goods = on(GOODS)
   await goods.locator('.pm-price', { hasText: '0积分' }).waitFor()
-  assert.equal(await goods.locator('.pm-spec').count(), 0, 'no specifications, no spec row')
+  assert.equal(await goods.locator('.pm-spec').count(), 0, 'no variants, no variant row')
   await goods.locator('.pm-home').click()
   await waitTop(w.page, TAB)
 })

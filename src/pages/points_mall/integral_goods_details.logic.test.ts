@@ -19,7 +19,7 @@ describe('the exchange button', () => {
   })
 })
 
-describe('the spec row', () => {
+describe('the variant row', () => {
   const six = ['a', 'b', 'c', 'd', 'e', 'f'].map((x) => ({ image: x + '.png' }))
   it('shows nothing without specifications', () => {
     expect(specRow([], [])).toBeNull()

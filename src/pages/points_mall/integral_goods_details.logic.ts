@@ -1,4 +1,4 @@
-// The points goods page: the exchange button, the spec row, the price and how the page's detail
+// The points goods page: the exchange button, the variant row, the price and how the page's detail
 // becomes the product core's record.
 import type { ProductDetailAnswer } from '@/services/shopTypes'
 import type { PointsGoodsDetail } from '@/services/pointsMall'
@@ -22,7 +22,7 @@ export function exchangeButton(sel: Pick<SkuSelection, 'quota' | 'product_stock'
   return above0(sel?.quota) && above0(sel?.product_stock) ? { text: '立即兑换', live: true } : { text: '无法兑换', live: false }
 }
 
-/** The spec row: none without specifications; the variant pictures line only for more than one variant. */
+/** The variant row: none without specifications; the variant pictures line only for more than one variant. */
 export function specRow(groups: readonly unknown[], skuArr: ReadonlyArray<{ image?: string }>): null | { pictures: string[]; count: string } {
   if (groups.length === 0) return null
   return specPictures(skuArr)
