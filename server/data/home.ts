@@ -101,7 +101,8 @@ export const MY_MENUS: MenuRow[] = [
   { name: '搜索商品', icon: 'search', url: '/pages/goods_search/index' },
   { name: '发票管理', icon: 'invoice', url: '/pages/users/user_invoice_list/index' },
   { name: '签到', icon: 'sign', url: '/pages/users/user_sgin/index' },
-  { name: '签到记录', icon: 'signlist', url: '/pages/users/user_sgin_list/index' }
+  { name: '签到记录', icon: 'signlist', url: '/pages/users/user_sgin_list/index' },
+  { name: '积分商城', icon: 'pointsmall', url: '/pages/points_mall/index' }
 ]
 
 export const MENU_COLOURS: Record<string, [number, number, number]> = {
@@ -136,6 +137,7 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   feedback: [255, 130, 100],
   vip: [212, 163, 90],
   recharge: [255, 150, 15],
+  pointsmall: [255, 120, 60],
   getcoupon: [255, 90, 70],
   mycoupon: [240, 120, 160],
   settled: [30, 150, 240],

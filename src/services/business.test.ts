@@ -21,6 +21,7 @@ import { shopListApi } from './shopList'
 import { cartApi } from './cart'
 import { invoiceApi } from './invoice'
 import { pointsRecordsApi as ledgers } from './pointsRecords'
+import { pointsMallApi as mall } from './pointsMall'
 
 interface Sent {
   method: string
@@ -174,6 +175,16 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['invoice.getInvoiceDetail', () => invoiceApi.getInvoiceDetail(2), 'invoice/detail', GET({ id: '2' })],
   ['invoice.invoiceSave', () => invoiceApi.invoiceSave(invoice), 'invoice/save', POST(invoice)],
   ['invoice.invoiceDelete', () => invoiceApi.invoiceDelete(2), 'invoice/del', POST({ id: 2 })],
+  ['mall.getMallHome', () => mall.getMallHome(), 'points_mall/home', GET()],
+  ['mall.getPointsGoods', () => mall.getPointsGoods({ store_name: '杯', priceOrder: 'asc', salesOrder: '', ...paging }), 'points_mall/goods', GET({ store_name: '杯', priceOrder: 'asc', salesOrder: '', ...q })],
+  ['mall.getPointsGoodsDetail', () => mall.getPointsGoodsDetail(3), 'points_mall/detail', GET({ id: '3' })],
+  ['mall.pointsConfirm', () => mall.pointsConfirm({ id: 1, unique: 'pm1a', num: 2 }), 'points_mall/confirm', POST({ id: 1, unique: 'pm1a', num: 2 })],
+  ['mall.pointsCreate', () => mall.pointsCreate({ id: 1, unique: 'pm1a', num: 2, address_id: 1, mark: '快' }), 'points_mall/create', POST({ id: 1, unique: 'pm1a', num: 2, address_id: 1, mark: '快' })],
+  ['mall.getPointsOrders', () => mall.getPointsOrders(paging), 'points_mall/orders', GET(q)],
+  ['mall.getPointsOrder', () => mall.getPointsOrder('jf1'), 'points_mall/order', GET({ order_id: 'jf1' })],
+  ['mall.pointsOrderTake', () => mall.pointsOrderTake('jf1'), 'points_mall/take', POST({ order_id: 'jf1' })],
+  ['mall.pointsOrderDel', () => mall.pointsOrderDel('jf1'), 'points_mall/del', POST({ order_id: 'jf1' })],
+  ['mall.getPointsExpress', () => mall.getPointsExpress('jf1'), 'points_mall/express', GET({ order_id: 'jf1' })],
   ['cart.cartDel', () => cartApi.cartDel([4, 5]), 'cart/del', POST({ ids: [4, 5] })],
   ['store.getProductDetail', () => storeApi.getProductDetail(101), 'store/product/detail', GET({ id: '101' })],
   ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],
@@ -316,7 +327,8 @@ describe('business service catalogues', () => {
       ...Object.keys(shopListApi).map((k) => 'shopList.' + k),
       ...Object.keys(cartApi).map((k) => 'cart.' + k),
       ...Object.keys(invoiceApi).map((k) => 'invoice.' + k),
-      ...Object.keys(ledgers).map((k) => 'ledgers.' + k)
+      ...Object.keys(ledgers).map((k) => 'ledgers.' + k),
+      ...Object.keys(mall).map((k) => 'mall.' + k)
     ]
     const newUser = ['spreadMsg', 'spreadBanner', 'getCommissionInfo', 'getExtractList', 'getUserExtract', 'extractBank', 'extractCash', 'cardShibie', 'authorUser']
     const coupons = ['getAgentCouponData', 'getAgentCouponList', 'couponDel', 'couponHexiao', 'getAgentCouponDetail', 'couponSave', 'getAgentCouponUserList', 'memberCard']

@@ -12,7 +12,8 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getProductDetail } from '@/services/goods'
-import type { ProductActivity, ProductDetail, ProductReply, SkuValue } from '@/services/shopTypes'
+import type { ProductActivity, ProductDetail, ProductDetailAnswer, ProductReply, SkuValue } from '@/services/shopTypes'
+import type { ApiEnvelope } from '@/services/types'
 import { errorText } from '@/utils/errors'
 import {
   choose,
@@ -31,6 +32,8 @@ import { memberSaving } from './product.logic'
 export interface ProductOptions {
   /** The sheet's bounds for this product (the material page: the stock, in steps of buymin). */
   bounds: (info: ProductDetail) => BoundOptions
+  /** Where the detail comes from; the shop's product detail when not given (the points mall has its own). */
+  fetch?: (id: string) => Promise<ApiEnvelope<ProductDetailAnswer | null>>
 }
 
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
@@ -66,7 +69,7 @@ export function useProduct(opts: ProductOptions) {
     status.value = 'loading'
     error.value = ''
     try {
-      const res = await getProductDetail(wanted)
+      const res = await (opts.fetch ?? getProductDetail)(wanted)
       if (mine !== seq) return
       const d = res.data
       if (!d || !d.storeInfo) {
