@@ -271,6 +271,8 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['shopList.getColumnInfo', () => shopListApi.getColumnInfo(2), 'shop/column', GET({ type: '2' })],
   ['shopList.getFooterDesign', () => shopListApi.getFooterDesign(), 'shop/footer', GET()],
   ['shopList.getColumnGoods', () => shopListApi.getColumnGoods(2, 3, 10), 'shop/column_goods', GET({ type: '2', page: '3', limit: '10' })],
+  ['shopList.getCategoryList', () => shopListApi.getCategoryList(), 'shop/category', GET()],
+  ['shopList.getCateSetting', () => shopListApi.getCateSetting(), 'shop/cate_setting', GET()],
 ]
 
 describe('business service catalogues', () => {
