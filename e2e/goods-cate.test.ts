@@ -156,3 +156,18 @@ test('style 2 opened by its query: the strip, the panel, a spec product through 
   await until(async () => (await spec.locator('.cart-control-badge').count()) === 1, 'the spec badge')
   await quietShot(w.page, 'goods-cate-style2')
 })
+
+test('再次购买 on a finished shop order puts its goods back into the cart and opens it', async () => {
+  const shop = w.ctx.shared.get('shop') as { orders: Array<{ uid: number; ordertype: number; state: number; order_id: string; lines: Array<{ productId: number; name: string; suk: string; priceCents: number; num: number }> }> }
+  const o = shop.orders.find((x) => x.uid === 1000 && x.ordertype === 1 && x.state === 4)!
+  o.lines = [{ productId: 5004, name: '小票打印机', suk: '默认', priceCents: 100, num: 2 }]
+  const DETAIL = 'pages/users/order_details/index'
+  await w.page.goto(w.base + '/#/' + DETAIL + '?order_id=' + o.order_id)
+  await w.page.reload()
+  await waitTop(w.page, DETAIL)
+  await on(DETAIL).locator('.order-detail-again').click()
+  await waitTop(w.page, 'pages/order_addcart/order_addcart')
+  const line = on('pages/order_addcart/order_addcart').locator('.cart-line', { hasText: '小票打印机' })
+  await until(async () => (await line.count()) === 1, 'the order’s goods in the cart')
+  assert.equal(w.calls.filter((c) => apiPath(c) === 'cart/again').length, 1, 'one send')
+})

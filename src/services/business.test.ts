@@ -174,6 +174,7 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['invoice.invoiceSave', () => invoiceApi.invoiceSave(invoice), 'invoice/save', POST(invoice)],
   ['invoice.invoiceDelete', () => invoiceApi.invoiceDelete(2), 'invoice/del', POST({ id: 2 })],
   ['cart.cartDel', () => cartApi.cartDel([4, 5]), 'cart/del', POST({ ids: [4, 5] })],
+  ['cart.orderAgain', () => cartApi.orderAgain('sp1'), 'cart/again', POST({ order_id: 'sp1' })],
   ['store.getProductDetail', () => storeApi.getProductDetail(101), 'store/product/detail', GET({ id: '101' })],
   ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],
   ['address.getAddressDetail', () => addressApi.getAddressDetail(3), 'address/detail', GET({ id: '3' })],
