@@ -89,7 +89,7 @@ test('style 3: the row cart icon adds, the footer and the mini cart show it, rem
   Object.assign(setting(), { style: 3, is_diy: 0 })
   await openMyMenu(w, '商品分类', CATE)
   const c = on(CATE)
-  await until(async () => (await c.locator('.good-class-row').count()) === 10, 'first page of goods')
+  await until(async () => (await c.locator('.good-class-row').count()) >= 10, 'first page of goods')
   await until(async () => (await c.locator('.cart-bar-count').count()) === 1, 'the cart count')
   assert.equal(await c.locator('#cart').count(), 1, 'the bar is the ball target')
   await quietShot(w.page, 'goods-cate-style3')
@@ -116,6 +116,13 @@ test('style 3: the row cart icon adds, the footer and the mini cart show it, rem
   await until(async () => (await listed.locator('[data-control="add"]').count()) === 1, 'the row has no count again')
   assert.equal(Number(await c.locator('.cart-bar-count').innerText()), countBefore)
   assert.equal(cents(await c.locator('.cart-bar-total').innerText()), totalBefore)
+
+  // The goods column grows at its bottom until the category's 23 goods are in.
+  await c.locator('.cate-shop-goods').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await until(async () => (await c.locator('.good-class-row').count()) > 10, 'the next page')
+  await c.locator('.cate-shop-goods').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await until(async () => (await c.locator('.good-class-row').count()) === 23, 'every page')
+  await until(async () => (await c.getByText('我也是有底线的').count()) === 1, 'the end line')
 })
 
 test('style 3 with an empty cart: no count, the greyed 去结算 does nothing', async () => {
@@ -140,7 +147,7 @@ test('style 2 opened by its query: the strip, the panel, a spec product through 
   await w.page.reload()
   await waitTop(w.page, CATE)
   const c = on(CATE)
-  await until(async () => (await c.locator('.good-list .goods-row').count()) === 10, 'goods rows')
+  await until(async () => (await c.locator('.good-list .goods-row').count()) >= 10, 'goods rows')
   await c.locator('.cate-shop-sub-item', { hasText: '办公耗材' }).click()
   await until(async () => sent('shop/goods').at(-1)?.sid === '32', 'the second level asked')
   await c.locator('.cate-shop-arrow').click()
