@@ -82,7 +82,17 @@ test('style 1 with is_diy: the back-end footer while it is on, nothing when it i
   await until(async () => (await on(CATE).locator('.page-footer-item').count()) === 5, 'footer menu')
   assert.equal(await on(CATE).locator('.tv-tabbar').count(), 0)
   await quietShot(w.page, 'goods-cate-style1-diy')
-  Object.assign(setting(), { style: 1, is_diy: 0 })
+  const footer = w.ctx.shared.get('footerSwitch') as { on: boolean }
+  footer.on = false
+  try {
+    await openMyMenu(w, '商品分类', CATE)
+    await until(async () => (await on(CATE).locator('.cate1-block').count()) === 3, 'the blocks')
+    assert.equal(await on(CATE).locator('.page-footer-item').count(), 0, 'no footer menu')
+    assert.equal(await on(CATE).locator('.tv-tabbar').count(), 0, 'no tab bar')
+  } finally {
+    footer.on = true
+    Object.assign(setting(), { style: 1, is_diy: 0 })
+  }
 })
 
 test('style 3: the row cart icon adds, the footer and the mini cart show it, removing it there empties the row', async () => {
@@ -134,6 +144,7 @@ test('style 3 with an empty cart: no count, the greyed 去结算 does nothing', 
   await c.locator('.mini-cart-clear').click()
   await until(async () => (await c.locator('.cart-bar-count').count()) === 0, 'no count')
   assert.match((await c.locator('.cart-bar-go').getAttribute('class')) ?? '', /off/)
+  await quietShot(w.page, 'goods-cate-style3-empty')
   await c.locator('.cart-bar-go').click({ force: true })
   await w.page.waitForTimeout(300)
   assert.ok(w.page.url().includes(CATE), 'stays on the page')
@@ -152,6 +163,7 @@ test('style 2 opened by its query: the strip, the panel, a spec product through 
   await until(async () => sent('shop/goods').at(-1)?.sid === '32', 'the second level asked')
   await c.locator('.cate-shop-arrow').click()
   await until(async () => (await c.locator('.cate-shop-panel').count()) === 1, 'the panel')
+  await quietShot(w.page, 'goods-cate-style2-panel')
   await c.locator('.cate-shop-mask').click()
   await until(async () => (await c.locator('.cate-shop-strip').count()) === 1, 'back to the strip')
   const spec = c.locator('.cart-control-spec').first()

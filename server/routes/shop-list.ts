@@ -45,9 +45,9 @@ export function goodsRow(g: ListGoods, origin: string) {
 
 const colour = (item: string) => ({ color: [{ item }] })
 
-function footerDesign(origin: string) {
+function footerDesign(origin: string, on: boolean) {
   return {
-    status: { status: true },
+    status: { status: on },
     bgColor: colour('#ffffff'),
     activeTxtColor: colour('#e93323'),
     txtColor: colour('#282828'),
@@ -93,7 +93,10 @@ export function register(ctx: Context): void {
 
   app.get('/api/shop/cate_setting', async () => ok({ style: setting.style, is_diy: setting.is_diy }))
 
-  app.get('/api/shop/footer', async () => ok(footerDesign(ctx.address(''))))
+  // The back end's switch of its footer menu; tests turn it off.
+  const footer = { on: true }
+  ctx.shared.set('footerSwitch', footer)
+  app.get('/api/shop/footer', async () => ok(footerDesign(ctx.address(''), footer.on)))
 
   app.get('/api/shop/hot_words', async () => ok(HOT_WORDS.map((val) => ({ val }))))
 
