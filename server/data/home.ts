@@ -99,6 +99,7 @@ export const MY_MENUS: MenuRow[] = [
   { name: '到店付款', icon: 'offline', url: '/pages/annex/offline_pay/index' },
   { name: '精品推荐', icon: 'featured', url: '/pages/columnGoods/HotNewGoods/index?type=1' },
   { name: '搜索商品', icon: 'search', url: '/pages/goods_search/index' },
+  { name: '商品分类', icon: 'category', url: '/pages/goods_cate/goods_cate' },
   { name: '发票管理', icon: 'invoice', url: '/pages/users/user_invoice_list/index' },
   { name: '签到', icon: 'sign', url: '/pages/users/user_sgin/index' },
   { name: '签到记录', icon: 'signlist', url: '/pages/users/user_sgin_list/index' },
@@ -145,7 +146,8 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
   refund: [236, 72, 72],
   offline: [255, 160, 0],
   featured: [235, 70, 60],
-  search: [80, 150, 240]
+  search: [80, 150, 240],
+  category: [255, 120, 60]
 }
 
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/

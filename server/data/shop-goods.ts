@@ -93,6 +93,26 @@ function single(g: MaterialGoods): SkuRow[] {
   return [{ suk: '', unique: `u${g.id}`, priceCents: g.priceCents, vipCents: g.vipCents, stock: g.stock, image: pic(g.id) }]
 }
 
+const SHOP_SPECS: SpecGroup[] = [
+  { attr_name: '颜色', values: ['黑色', '白色'] },
+  { attr_name: '规格', values: ['标准装', '加大装'] }
+]
+
+/** Two colours by two sizes; the larger costs 5 yuan more, the stock is spread over the four. */
+function combinations(g: MaterialGoods): SkuRow[] {
+  const [colours, sizes] = SHOP_SPECS
+  return colours.values.flatMap((c, ci) =>
+    sizes.values.map((z, zi) => ({
+      suk: `${c},${z}`,
+      unique: `u${g.id}-${ci}${zi}`,
+      priceCents: g.priceCents + zi * 500,
+      vipCents: g.vipCents ? g.vipCents + zi * 500 : g.vipCents,
+      stock: Math.floor(g.stock / 4),
+      image: pic(g.id)
+    }))
+  )
+}
+
 const REVIEWS: Review[] = [
   { nickname: '王**', star: 5, comment: '到货很快，开机就能用，刷卡秒到。', add_time: '2026-11-02 10:21', suk: '黑色,标准版' },
   { nickname: '李**', star: 5, comment: '客服耐心，教我绑定商户。', add_time: '2026-10-18 16:40', suk: '白色,流量版' },
@@ -109,8 +129,8 @@ export function seedGoodsDetails(goods: readonly MaterialGoods[], now: number): 
   for (const g of goods) {
     out.set(g.id, {
       id: g.id,
-      specs: [],
-      skus: single(g),
+      specs: g.specs ? SHOP_SPECS : [],
+      skus: g.specs ? combinations(g) : single(g),
       buymin: 1,
       maxPerOrder: 200,
       presale: null,

@@ -13,6 +13,9 @@ export interface ListGoods {
   /** "1" flash sale, "2" bargain, "3" group buy; null for none. */
   activity: '1' | '2' | '3' | '9' | null
   added: number
+  stock: number
+  /** Sold in two colours by two sizes; else one combination. */
+  specs: boolean
 }
 
 export const SHOP_CATEGORIES = [
@@ -49,12 +52,51 @@ export function seedListGoods(): ListGoods[] {
         sales: ((id * 104729) % 991) + i,
         unit_name: UNITS[id % UNITS.length],
         activity: ACTIVITIES[id % ACTIVITIES.length],
-        added: id * 10
+        added: id * 10,
+        // The last of each category is sold out; every fourth comes in combinations.
+        stock: i === NAMES[c.id].length - 1 ? 0 : 20 + ((id * 31) % 80),
+        specs: i % 4 === 1
       })
     })
   }
   return out
 }
+
+export interface CategoryNode {
+  id: number
+  cate_name: string
+  /** Picture number under /pic/goods/; null draws none. */
+  pic: number | null
+  children: Array<{ id: number; cate_name: string; pic: number | null }>
+}
+
+/** The category tree: the goods sit in the second level; one child has no picture. */
+export const CATEGORY_TREE: readonly CategoryNode[] = [
+  {
+    id: 40,
+    cate_name: '收银办公',
+    pic: null,
+    children: [
+      { id: 31, cate_name: '收银设备', pic: 9601 },
+      { id: 32, cate_name: '办公耗材', pic: 9602 }
+    ]
+  },
+  { id: 41, cate_name: '门店布置', pic: null, children: [{ id: 33, cate_name: '店铺物料', pic: 9603 }] },
+  { id: 42, cate_name: '生活日用', pic: null, children: [{ id: 34, cate_name: '生活好物', pic: null }] }
+]
+
+/** The categories a category id stands for: itself and, for a first level, its children. */
+export function categoryIds(sid: number): number[] {
+  const top = CATEGORY_TREE.find((c) => c.id === sid)
+  return top ? [sid, ...top.children.map((c) => c.id)] : [sid]
+}
+
+/** The shop's setting of the category page: which style it shows and whether the back-end footer is used. */
+export interface CateSetting {
+  style: 1 | 2 | 3
+  is_diy: 0 | 1
+}
+export const seedCateSetting = (): CateSetting => ({ style: 1, is_diy: 0 })
 
 /** The hot search words in display order; one is empty and is skipped by the app. */
 export const HOT_WORDS = ['打印机', '', '码牌', '小票纸', '保温杯', '扫码']

@@ -1,5 +1,6 @@
 // The shop world: material categories and goods, shop goods, and the agents' shop and material orders.
 // Money is kept in integer cents and sent as two-decimal texts.
+import { seedListGoods } from './shop-list'
 
 export interface MaterialCategory {
   id: number
@@ -15,6 +16,8 @@ export interface MaterialGoods {
   vipCents: number | null
   keyword: string | null
   stock: number
+  /** Sold in combinations (the shop's browsable goods). */
+  specs?: boolean
 }
 
 export interface OrderLine {
@@ -168,10 +171,14 @@ export interface ShopWorld {
   switches: PaySwitches
 }
 
+/** The shop's browsable goods, priced and stocked like the material goods so the cart and orders take them. */
+const shopGoods = (): MaterialGoods[] =>
+  seedListGoods().map((g) => ({ id: g.id, sid: g.sid, store_name: g.store_name, priceCents: g.priceCents, vipCents: g.vipCents, keyword: null, stock: g.stock, specs: g.specs }))
+
 export function seedShop(): ShopWorld {
   return {
     categories: MATERIAL_CATEGORIES,
-    goods: seedGoods(),
+    goods: [...seedGoods(), ...shopGoods()],
     orders: seedOrders(),
     switches: { pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1, cashierFails: false }
   }

@@ -153,3 +153,44 @@ describe('invoice headers', () => {
     expect((await api.post('order/shop/create', { key: p.orderKey, shipping_type: 0, address_id: 1, invoice_id: 1 })).status).toBe(200)
   })
 })
+
+describe('buying an order again', () => {
+  const shop = () => ctx.shared.get('shop') as ShopWorld
+  /** A received shop order of the demo agent, given lines of goods that exist. */
+  function orderWith(lines: Array<{ productId: number; suk: string; num: number }>, uid = 1000) {
+    const o = shop().orders.find((x) => x.uid === uid && x.ordertype === 1 && x.state === 4)!
+    o.lines = lines.map((l) => ({ ...l, name: 'x', priceCents: 1 }))
+    return o.order_id
+  }
+
+  it('puts each line back with its combination, adding to a line already there, skipping gone goods', async () => {
+    const id = orderWith([
+      { productId: 102, suk: '默认', num: 3 },
+      { productId: 101, suk: '白色,流量版', num: 2 },
+      { productId: 999, suk: '默认', num: 1 }
+    ])
+    expect(await api.post('cart/again', { order_id: id })).toMatchObject({ status: 200, data: { added: 2 } })
+    const lines = (await list()).valid
+    expect(lines.find((l) => l.id === 1)?.cart_num).toBe(5)
+    expect(lines.find((l) => l.product_id === 101 && l.attrStatus)).toMatchObject({ cart_num: 2 })
+  })
+
+  it('caps a line at the stock left and refuses when nothing can go back', async () => {
+    const many = orderWith([{ productId: 102, suk: '默认', num: 500 }])
+    expect(await api.post('cart/again', { order_id: many })).toMatchObject({ status: 200 })
+    expect((await list()).valid.find((l) => l.id === 1)?.cart_num).toBe(101)
+    expect(await api.post('cart/again', { order_id: many })).toMatchObject({ status: 400, msg: '订单商品已下架或库存不足' })
+    const soldOut = orderWith([{ productId: 103, suk: '默认', num: 1 }])
+    expect(await api.post('cart/again', { order_id: soldOut })).toMatchObject({ status: 400, msg: '订单商品已下架或库存不足' })
+  })
+
+  it.each([
+    ['another shopper’s order', () => shop().orders.find((x) => x.uid === 2000 && x.ordertype === 1)!.order_id],
+    ['a material order', () => shop().orders.find((x) => x.uid === 1000 && x.ordertype === 2)!.order_id],
+    ['an unknown order', () => 'nope']
+  ])('refuses %s', async (_n, id) => {
+    const before = await count()
+    expect(await api.post('cart/again', { order_id: id() })).toMatchObject({ status: 400, msg: '订单不存在' })
+    expect(await count()).toBe(before)
+  })
+})

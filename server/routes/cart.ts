@@ -136,6 +136,31 @@ export function register(ctx: Context): void {
     return ok(null, '重选成功')
   })
 
+  // An order's goods back into the cart: each line's combination again, as much of it as the stock
+  // still holds; gone, sold-out and buy-now-only goods are skipped.
+  app.post('/api/cart/again', async (req) => {
+    const u = ctx.user(req)
+    const id = String(body(req).order_id ?? '').trim()
+    const o = id.length <= 40 ? shop().orders.find((x) => x.uid === u.uid && x.order_id === id && x.ordertype === 1 && !x.deleted) : undefined
+    if (!o) refuse('订单不存在')
+    let added = 0
+    for (const l of o.lines) {
+      const d = details().get(l.productId)
+      if (!d || NO_CART.has(d.id)) continue
+      const k = d.skus.find((s) => s.suk === l.suk) ?? (d.skus.length === 1 && !d.skus[0].suk ? d.skus[0] : undefined)
+      if (!k) continue
+      const same = listed(u).find((r) => r.productId === d.id && r.unique === k.unique)
+      const num = Math.min(l.num, k.stock - (same?.num ?? 0))
+      if (num <= 0) continue
+      if (same) same.num += num
+      else if (listed(u).length < CART_ROWS_MAX) rows.push({ id: next++, uid: u.uid, productId: d.id, unique: k.unique, num, isNew: false })
+      else continue
+      added += 1
+    }
+    if (!added) refuse('订单商品已下架或库存不足')
+    return ok({ added }, '已加入购物车')
+  })
+
   app.post('/api/cart/del', async (req) => {
     const u = ctx.user(req)
     const raw = body(req).ids

@@ -15,7 +15,7 @@ afterAll(async () => {
   await app.close()
 })
 
-const { get } = signedIn(() => ({ app, ctx }))
+const { get, post } = signedIn(() => ({ app, ctx }))
 type Row = { id: number; price: string; sales: number; vip_price?: string; unit_name: string; activity: { type: string } | null; image: string }
 const rows = async (q: Record<string, string | number>) => (await get('shop/goods', q)).data as Row[]
 const cents = (p: string) => Math.round(Number(p) * 100)
@@ -87,5 +87,50 @@ describe('footer design', () => {
       expect(m.link).toMatch(/^\/pages\//)
       expect(m.imgList).toHaveLength(2)
     }
+  })
+})
+
+describe('category pages', () => {
+  type Tree = Array<{ id: number; cate_name: string; pic: string; children: Array<{ id: number; cate_name: string; pic: string }> }>
+
+  it('answers the tree, one child without picture, every child holding goods', async () => {
+    const tree = (await get('shop/category')).data as Tree
+    const children = tree.flatMap((c) => c.children)
+    expect(children.map((c) => c.id).sort()).toEqual([31, 32, 33, 34])
+    expect(children.filter((c) => c.pic === '')).toHaveLength(1)
+    for (const c of children) expect((await rows({ sid: c.id, limit: 50 })).length).toBeGreaterThan(10)
+  })
+
+  it('a first level lists the goods of all its children', async () => {
+    const [first] = (await get('shop/category')).data as Tree
+    const own = (await Promise.all(first.children.map((c) => rows({ sid: c.id, limit: 50 })))).flat()
+    expect((await rows({ sid: first.id, limit: 50 })).map((r) => r.id).sort()).toEqual(own.map((r) => r.id).sort())
+  })
+
+  it('answers the setting of the page', async () => {
+    expect((await get('shop/cate_setting')).data).toEqual({ style: 1, is_diy: 0 })
+  })
+
+  type CartRow = Row & { stock: number; spec_type: number; cart_num: number }
+  const cartRows = async (uid: number) => (await get('shop/goods', { limit: 50 }, uid)).data as CartRow[]
+
+  it('rows carry stock, combinations and only the asking shopper’s quantity, which the cart moves', async () => {
+    const before = await cartRows(1000)
+    expect(before.some((r) => r.stock === 0) && before.some((r) => r.spec_type === 1)).toBe(true)
+    const plain = before.find((r) => r.spec_type === 0 && r.stock > 0 && r.cart_num === 0) as CartRow
+    const detail = (await get('store/product/detail', { id: plain.id })).data as { productValue: Record<string, { unique: string }> }
+    const unique = Object.values(detail.productValue)[0].unique
+    expect(await post('cart/add', { productId: plain.id, uniqueId: unique, cartNum: 2, new: 0 })).toMatchObject({ status: 200 })
+    expect((await cartRows(1000)).find((r) => r.id === plain.id)?.cart_num).toBe(2)
+    expect((await cartRows(2000)).find((r) => r.id === plain.id)?.cart_num).toBe(0)
+    const line = ((await get('cart/list')).data as { valid: Array<{ id: number; product_id: number; truePrice: string }> }).valid.find((l) => l.product_id === plain.id)
+    expect(line?.truePrice).toBe(plain.price)
+  })
+
+  it('a sold-out shop product cannot go into the cart', async () => {
+    const out = (await cartRows(1000)).find((r) => r.stock === 0 && r.spec_type === 0) as CartRow
+    const detail = (await get('store/product/detail', { id: out.id })).data as { productValue: Record<string, { unique: string }> }
+    const unique = Object.values(detail.productValue)[0].unique
+    expect(await post('cart/add', { productId: out.id, uniqueId: unique, cartNum: 1, new: 0 })).toMatchObject({ status: 400 })
   })
 })

@@ -4,7 +4,9 @@ import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { int, own, paging, query, str, type Bag } from '../params'
 import { yuan } from '../data/shop'
-import { COLUMNS, FOOTER_MENU, HOT_WORDS, seedListGoods, type ListGoods } from '../data/shop-list'
+import { CATEGORY_TREE, COLUMNS, FOOTER_MENU, HOT_WORDS, categoryIds, seedCateSetting, seedListGoods, type CateSetting, type ListGoods } from '../data/shop-list'
+import { skuStock, type GoodsDetail } from '../data/shop-goods'
+import type { CartWorld } from './cart'
 
 const MAX_KEYWORD = 30
 
@@ -43,9 +45,9 @@ export function goodsRow(g: ListGoods, origin: string) {
 
 const colour = (item: string) => ({ color: [{ item }] })
 
-function footerDesign(origin: string) {
+function footerDesign(origin: string, on: boolean) {
   return {
-    status: { status: true },
+    status: { status: on },
     bgColor: colour('#ffffff'),
     activeTxtColor: colour('#e93323'),
     txtColor: colour('#282828'),
@@ -58,6 +60,18 @@ export function register(ctx: Context): void {
   const goods = seedListGoods()
   ctx.shared.set('listGoods', goods)
 
+  const setting: CateSetting = seedCateSetting()
+  ctx.shared.set('cateSetting', setting)
+  const details = () => (ctx.shared.get('goodsDetails') as (() => Map<number, GoodsDetail>) | undefined)?.()
+  const cart = () => ctx.shared.get('cart') as CartWorld | undefined
+
+  /** What the category pages add to a row: the stock, whether it has combinations and the shopper's quantity in the cart. */
+  function cartFields(g: ListGoods, uid: number | null) {
+    const d = details()?.get(g.id)
+    const rows = uid === null ? [] : (cart()?.rows ?? []).filter((r) => r.uid === uid && !r.isNew && r.productId === g.id && cart()?.resolve(r)?.k)
+    return { stock: d ? skuStock(d) : g.stock, spec_type: d && d.specs.length ? 1 : 0, cart_num: rows.reduce((n, r) => n + r.num, 0) }
+  }
+
   app.get('/api/shop/goods', async (req) => {
     const q = query(req)
     const sid = int(q, 'sid', 0)
@@ -65,12 +79,24 @@ export function register(ctx: Context): void {
     if (keyword.length > MAX_KEYWORD) refuse('搜索内容过长')
     const order = orderOf(q)
     const { limit, offset } = paging(q, 20)
-    let rows = goods.filter((g) => (!sid || g.sid === sid) && (!keyword || g.store_name.includes(keyword)))
+    const sids = categoryIds(sid)
+    let rows = goods.filter((g) => (!sid || sids.includes(g.sid)) && (!keyword || g.store_name.includes(keyword)))
     if (order) rows = [...rows].sort(order)
-    return ok(rows.slice(offset, offset + limit).map((g) => goodsRow(g, ctx.address(''))))
+    const uid = ctx.userOfToken(ctx.tokenOf(req))?.uid ?? null
+    return ok(rows.slice(offset, offset + limit).map((g) => ({ ...goodsRow(g, ctx.address('')), ...cartFields(g, uid) })))
   })
 
-  app.get('/api/shop/footer', async () => ok(footerDesign(ctx.address(''))))
+  const picOf = (n: number | null) => (n === null ? '' : ctx.address(`/pic/goods/${n}.png`))
+  app.get('/api/shop/category', async () =>
+    ok(CATEGORY_TREE.map((c) => ({ id: c.id, cate_name: c.cate_name, pic: picOf(c.pic), children: c.children.map((k) => ({ id: k.id, cate_name: k.cate_name, pic: picOf(k.pic) })) })))
+  )
+
+  app.get('/api/shop/cate_setting', async () => ok({ style: setting.style, is_diy: setting.is_diy }))
+
+  // The back end's switch of its footer menu; tests turn it off.
+  const footer = { on: true }
+  ctx.shared.set('footerSwitch', footer)
+  app.get('/api/shop/footer', async () => ok(footerDesign(ctx.address(''), footer.on)))
 
   app.get('/api/shop/hot_words', async () => ok(HOT_WORDS.map((val) => ({ val }))))
 

@@ -9,7 +9,7 @@ export const PAGES: readonly PageEntry[] = [
   { path: "pages/index/lakala", title: "聚合码", header: "own", tab: true, quit: true, pullDown: true },
   { path: "pages/order_addcart/order_addcart", title: "购物车", header: "standard" },
   { path: "pages/user/index", title: "我的", header: "own", tab: true, quit: true, noBounce: true },
-  { path: "pages/goods_cate/goods_cate", title: "商品分类", header: "standard" },
+  { path: "pages/goods_cate/goods_cate", title: "商品分类", header: "standard", noScroll: true },
   { path: "pages/retrieve_password/index", title: "找回密码", header: "none" },
   { path: "pages/news_list/index", title: "资讯", header: "standard" },
   { path: "pages/goods_list/index", title: "商品列表", header: "standard" },

@@ -186,6 +186,7 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['mall.pointsOrderDel', () => mall.pointsOrderDel('jf1'), 'points_mall/del', POST({ order_id: 'jf1' })],
   ['mall.getPointsExpress', () => mall.getPointsExpress('jf1'), 'points_mall/express', GET({ order_id: 'jf1' })],
   ['cart.cartDel', () => cartApi.cartDel([4, 5]), 'cart/del', POST({ ids: [4, 5] })],
+  ['cart.orderAgain', () => cartApi.orderAgain('sp1'), 'cart/again', POST({ order_id: 'sp1' })],
   ['store.getProductDetail', () => storeApi.getProductDetail(101), 'store/product/detail', GET({ id: '101' })],
   ['address.getAddressList', () => addressApi.getAddressList(paging), 'address/list', GET(q)],
   ['address.getAddressDetail', () => addressApi.getAddressDetail(3), 'address/detail', GET({ id: '3' })],
@@ -288,6 +289,8 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
   ['ledgers.getExpList', () => ledgers.getExpList(paging), 'user/exp/list', GET(q)],
   ['ledgers.getSignState', () => ledgers.getSignState(), 'user/sign/info', GET()],
   ['ledgers.signIn', () => ledgers.signIn(), 'user/sign/integral', POST({})],
+  ['shopList.getCategoryList', () => shopListApi.getCategoryList(), 'shop/category', GET()],
+  ['shopList.getCateSetting', () => shopListApi.getCateSetting(), 'shop/cate_setting', GET()],
 ]
 
 describe('business service catalogues', () => {

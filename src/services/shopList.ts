@@ -1,6 +1,7 @@
 // Shop browsing services: goods by category, keyword and order; hot words; the featured columns.
 import request from '@/utils/request'
 import type { ShopProduct } from './types'
+import type { ProductCategory } from './shopTypes'
 import type { FooterDesign } from '@/components/footerDesign'
 
 /** One of the orders the goods list offers; at most one is sent. */
@@ -45,4 +46,14 @@ export const getColumnGoods = (type: number | string, page: number, limit: numbe
 /** The footer menu of the back end's design; `status.status` says whether shop pages show it. */
 export const getFooterDesign = () => request.get<FooterDesign>('shop/footer')
 
-export const shopListApi = { getShopGoods, getSearchKeyword, getColumnInfo, getColumnGoods, getFooterDesign }
+/** Which style the category page shows and whether it uses the back end's footer menu. */
+export interface CateSetting {
+  style: number | string
+  is_diy: number | boolean
+}
+
+/** The shop's category tree: first-level rows with their children. */
+export const getCategoryList = () => request.get<ProductCategory[]>('shop/category')
+export const getCateSetting = () => request.get<CateSetting>('shop/cate_setting')
+
+export const shopListApi = { getShopGoods, getSearchKeyword, getColumnInfo, getColumnGoods, getFooterDesign, getCategoryList, getCateSetting }

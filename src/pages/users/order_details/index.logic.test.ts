@@ -39,10 +39,11 @@ describe('actions by state', () => {
     [1, 2, ['refund']],
     [1, 0, []],
     [2, 2, ['refund', 'logistics', 'take']],
-    [3, 2, ['refund', 'logistics']],
-    [4, 0, ['logistics']],
+    [3, 2, ['refund', 'logistics', 'again']],
+    [4, 0, ['logistics', 'again']],
     [-1, 0, []]
   ])('state %s refundable %s', (state, refundable, actions) => expect(detailActions(o(state, refundable))).toEqual(actions))
+  it('a material order is not bought again through the cart', () => expect(detailActions({ ...o(4, 0), ordertype: 2 })).toEqual(['logistics']))
   it('an invoice comes first', () => expect(detailActions(o(1, 0, { name: 'x', header_type: 1, type: 1, drawer_phone: '', email: '' }))).toEqual(['invoice']))
   it.each([
     [3, 0, true],

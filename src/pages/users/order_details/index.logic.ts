@@ -30,7 +30,7 @@ export function deliveryRows(o: Pick<ShopOrder, 'delivery_type' | 'delivery_name
 
 export const paidText = (paid: unknown) => (Number(paid) === 1 ? '已支付' : '未支付')
 
-export type DetailAction = 'cancel' | 'pay' | 'logistics' | 'take' | 'refund' | 'invoice'
+export type DetailAction = 'cancel' | 'pay' | 'logistics' | 'take' | 'refund' | 'invoice' | 'again'
 
 export const ACTION_TEXT: Readonly<Record<DetailAction, string>> = {
   cancel: '取消订单',
@@ -38,7 +38,8 @@ export const ACTION_TEXT: Readonly<Record<DetailAction, string>> = {
   logistics: '查看物流',
   take: '确认收货',
   refund: '申请退款',
-  invoice: '查看发票'
+  invoice: '查看发票',
+  again: '再次购买'
 }
 
 export function stateOf(o: Pick<ShopOrder, '_status' | 'paid'>): number {
@@ -46,8 +47,9 @@ export function stateOf(o: Pick<ShopOrder, '_status' | 'paid'>): number {
   return Number.isInteger(t) ? t : Number(o.paid) ? 1 : 0
 }
 
-/** Unpaid: cancel or pay; shipped: the trace; on its way: receipt; paid: a return while pieces are left. */
-export function detailActions(o: Pick<OrderDetail, '_status' | 'paid' | 'refundable' | 'invoice' | 'delivery_type'>): DetailAction[] {
+/** Unpaid: cancel or pay; shipped: the trace; on its way: receipt; paid: a return while pieces are left;
+ * a received shop order can be bought again. */
+export function detailActions(o: Pick<OrderDetail, '_status' | 'paid' | 'refundable' | 'invoice' | 'delivery_type'> & { ordertype?: unknown }): DetailAction[] {
   const s = stateOf(o)
   const out: DetailAction[] = []
   if (o.invoice) out.push('invoice')
@@ -56,6 +58,7 @@ export function detailActions(o: Pick<OrderDetail, '_status' | 'paid' | 'refunda
   if (Number(o.refundable) > 0) out.push('refund')
   if (s >= 2 && o.delivery_type === 'express') out.push('logistics')
   if (s === 2) out.push('take')
+  if (s >= 3 && Number(o.ordertype ?? 1) !== 2) out.push('again')
   return out
 }
 
