@@ -176,6 +176,27 @@ test('style 2 opened by its query: the strip, the panel, a spec product through 
   await quietShot(w.page, 'goods-cate-style2')
 })
 
+test('a failing back end: the setting and the category tree each show a retry line, and the retry loads them', async () => {
+  const down = (path: string) => w.page.route(`**/api/${path}*`, (r) => r.fulfill({ status: 502, contentType: 'text/html', body: 'bad gateway' }))
+  Object.assign(setting(), { style: 3, is_diy: 0 })
+  await down('shop/cate_setting')
+  await openMyMenu(w, '商品分类', CATE)
+  const c = on(CATE)
+  await until(async () => (await c.locator('.list-retry').count()) === 1, 'the setting retry line')
+  assert.match(await c.locator('.list-retry').innerText(), /点击重试/)
+  await w.page.unroute('**/api/shop/cate_setting*')
+
+  await down('shop/category')
+  await c.locator('.list-retry').click()
+  await until(async () => (await c.locator('.cate-shop .list-retry').count()) === 1, 'the tree retry line')
+  assert.equal(await c.locator('.cate-shop-nav-item').count(), 0)
+  await w.page.unroute('**/api/shop/category*')
+  await c.locator('.cate-shop .list-retry').click()
+  await until(async () => (await c.locator('.good-class-row').count()) >= 10, 'the goods after the retry')
+  assert.equal(await c.locator('.list-retry').count(), 0)
+  Object.assign(setting(), { style: 1, is_diy: 0 })
+})
+
 test('再次购买 on a finished shop order puts its goods back into the cart and opens it', async () => {
   const shop = w.ctx.shared.get('shop') as { orders: Array<{ uid: number; ordertype: number; state: number; order_id: string; lines: Array<{ productId: number; name: string; suk: string; priceCents: number; num: number }> }> }
   const o = shop.orders.find((x) => x.uid === 1000 && x.ordertype === 1 && x.state === 4)!

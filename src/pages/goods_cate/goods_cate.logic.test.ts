@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine } from '@/services/shopTypes'
-import { activeBlock, cartFigures, childPic, childUrl, footerKind, lineOf, spacerPx, styleOf, withCartNums } from './goods_cate.logic'
+import { activeBlock, cartFigures, childPic, childUrl, footerKind, lineOf, spacerPx, stripLeft, styleOf, withCartNums } from './goods_cate.logic'
 
 describe('the style shown', () => {
   it.each([
@@ -52,6 +52,16 @@ describe('style 1 children', () => {
     [450, 2]
   ])('scrolled to %s: block %s', (top, out) => {
     expect(activeBlock([0, 100, 400], top)).toBe(out)
+  })
+})
+
+describe('the second-level strip', () => {
+  it.each([
+    ['the first item stays at the start', 0, 60, 240, 0],
+    ['an item past the edge comes to the middle', 400, 60, 240, 310],
+    ['an item wider than the strip starts at its left', 300, 300, 240, 300]
+  ])('%s', (_n, left, width, strip, out) => {
+    expect(stripLeft(left, width, strip)).toBe(out)
   })
 })
 

@@ -69,6 +69,11 @@ export function withCartNums<T extends Pick<ShopProduct, 'id' | 'cart_num'>>(row
 export const lineOf = (lines: readonly CartLine[], productId: number): CartLine | undefined =>
   orderableLines(lines).find((l) => Number(l.product_id) === Number(productId))
 
+/** The strip's offset that brings the chosen item to its middle, never before its start. */
+export function stripLeft(itemLeft: number, itemWidth: number, stripWidth: number): number {
+  return Math.max(0, Math.round(itemLeft - Math.max(0, stripWidth - itemWidth) / 2))
+}
+
 /** Style 1: which first level is highlighted when the right column has scrolled to `top`. */
 export function activeBlock(blockTops: readonly number[], top: number): number {
   let active = 0
