@@ -53,7 +53,7 @@ test('points figure → ledger → earn → sign in once → the records show to
 
   await points.locator('.integral-tab').nth(1).click()
   assert.equal(await points.locator('.integral-ledger').count(), 0)
-  assert.deepEqual(await points.locator('.integral-earn-text').allInnerTexts(), ['每日签到可获得积分奖励', '购买商品可获得积分奖励'])
+  assert.deepEqual(await points.locator('.integral-earn-text').allInnerTexts(), ['购买商品可获得积分奖励', '每日签到可获得积分奖励'])
   await quietShot(w.page, 'points-earn')
   await points.locator('.integral-earn-row', { hasText: '每日签到可获得积分奖励' }).locator('.integral-earn-go').click()
   await waitTop(w.page, SIGN)
