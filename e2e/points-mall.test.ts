@@ -186,3 +186,21 @@ test('"购买商品" and the goods footer "首页" lead to the home tab; a goods
   await goods.locator('.pm-home').click()
   await waitTop(w.page, TAB)
 })
+
+test('an agent without exchanges sees "暂无兑换记录～"; a search that finds nothing shows the empty picture and recommended goods', async () => {
+  await saveSignIn(w, '13700137000')
+  await w.page.goto(w.base + '/#/' + RECORDS)
+  await w.page.reload()
+  await on(RECORDS).locator('.empty-page', { hasText: '暂无兑换记录～' }).waitFor()
+  assert.equal(await on(RECORDS).locator('.pm-record').count(), 0)
+
+  await w.page.goto(w.base + '/#/' + LIST)
+  const list = on(LIST)
+  await list.locator('.pm-card').first().waitFor()
+  const box = list.locator('input[type="search"]')
+  await box.fill('没有这种商品')
+  await box.press('Enter')
+  await list.locator('.pm-list-empty .recommend').waitFor()
+  assert.equal(await list.locator('.pm-card').count(), 0)
+  assert.equal(await list.locator('.pm-list-foot').count(), 0)
+})
