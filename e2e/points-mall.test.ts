@@ -67,6 +67,7 @@ test('积分商城: goods, a variant, an address, the exchange takes exactly its
   await goods.locator('.pm-spec-count', { hasText: '共6种规格可选' }).waitFor()
   assert.equal(await goods.locator('.pm-spec-pics img').count(), 4)
   assert.equal(await goods.locator('.pm-exchange').innerText(), '立即兑换')
+  assert.ok(await goods.locator('.pm-coin').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the points picture shows')
   await quietShot(w.page, 'points-mall-goods')
   // A colour without quota greys the button; a colour with quota and stock brings it back.
   await goods.locator('.pm-spec').click()
@@ -86,6 +87,7 @@ test('积分商城: goods, a variant, an address, the exchange takes exactly its
   await order.locator('.delivery-line', { hasText: '[默认]广东省深圳市' }).waitFor()
   assert.match(await order.locator('.pm-order-total').innerText(), /合计：120积分/)
   assert.equal(await order.locator('.pm-order-hint').innerText(), '请添加备注（150字以内）')
+  assert.ok(await order.locator('.delivery-stripe').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the stripe picture shows')
   await order.locator('textarea[name="mark"]').fill('字'.repeat(160))
   assert.equal((await order.locator('textarea[name="mark"]').inputValue()).length, 150, 'the remark holds 150 characters')
   await order.locator('textarea[name="mark"]').fill('请工作日送')
@@ -183,4 +185,22 @@ test('"购买商品" and the goods footer "首页" lead to the home tab; a goods
   assert.equal(await goods.locator('.pm-spec').count(), 0, 'no variants, no variant row')
   await goods.locator('.pm-home').click()
   await waitTop(w.page, TAB)
+})
+
+test('an agent without exchanges sees "暂无兑换记录～"; a search that finds nothing shows the empty picture and recommended goods', async () => {
+  await saveSignIn(w, '13700137000')
+  await w.page.goto(w.base + '/#/' + RECORDS)
+  await w.page.reload()
+  await on(RECORDS).locator('.empty-page', { hasText: '暂无兑换记录～' }).waitFor()
+  assert.equal(await on(RECORDS).locator('.pm-record').count(), 0)
+
+  await w.page.goto(w.base + '/#/' + LIST)
+  const list = on(LIST)
+  await list.locator('.pm-card').first().waitFor()
+  const box = list.locator('input[type="search"]')
+  await box.fill('没有这种商品')
+  await box.press('Enter')
+  await list.locator('.pm-list-empty .recommend').waitFor()
+  assert.equal(await list.locator('.pm-card').count(), 0)
+  assert.equal(await list.locator('.pm-list-foot').count(), 0)
 })

@@ -53,7 +53,7 @@ test('points figure → ledger → earn → sign in once → the records show to
 
   await points.locator('.integral-tab').nth(1).click()
   assert.equal(await points.locator('.integral-ledger').count(), 0)
-  assert.deepEqual(await points.locator('.integral-earn-text').allInnerTexts(), ['每日签到可获得积分奖励', '购买商品可获得积分奖励'])
+  assert.deepEqual(await points.locator('.integral-earn-text').allInnerTexts(), ['购买商品可获得积分奖励', '每日签到可获得积分奖励'])
   await quietShot(w.page, 'points-earn')
   await points.locator('.integral-earn-row', { hasText: '每日签到可获得积分奖励' }).locator('.integral-earn-go').click()
   await waitTop(w.page, SIGN)
@@ -128,6 +128,10 @@ test('经验记录 from the member-level page: additions green, deductions red',
   const rows = await amounts(EXP)
   assert.ok(rows.some(([t]) => t.startsWith('-')))
   for (const [text, tone] of rows) assert.equal(tone, text.startsWith('+') ? 'green' : 'red')
+  // Today's sign-in (the test before) gave its growth too: the newest row, as the level page's task says.
+  assert.equal(await exp.locator('.ledger-row-title').first().innerText(), '签到奖励')
+  assert.equal((await exp.locator('.ledger-row-time').first().innerText()).slice(0, 10), timeText(w.ctx.now()).slice(0, 10))
+  assert.equal(rows[0][0], '+10')
   await exp.locator('.list-footer', { hasText: '我也是有底线的' }).waitFor()
   assert.equal(await exp.locator('.exp-empty').count(), 0)
   await quietShot(w.page, 'experience-records')

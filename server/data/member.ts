@@ -34,6 +34,14 @@ export function seedLevels(): Map<number, LevelRecord> {
   ])
 }
 
+/** The level records of a running stand-in, shared: the daily sign-in adds growth to them too. */
+export function memberLevels(shared: Map<string, unknown>): Map<number, LevelRecord> {
+  let m = shared.get('memberLevels') as Map<number, LevelRecord> | undefined
+  if (!m) shared.set('memberLevels', (m = seedLevels()))
+  return m
+}
+
+/** Growth per task; sign_count is the live sign-in streak on the level page. */
 export const TASKS = Object.freeze({ sign: 10, sign_count: 3, order: 1, invite: 50 })
 
 export const GROWTH_RULES =

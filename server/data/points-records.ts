@@ -1,12 +1,14 @@
 // The records behind the points detail, the sign-in records and the experience records.
 // Points live in the one points book (./points): the seed below writes past rows whose net equals
 // the seeded balance, so the figures, the ledger and `user.integral` agree from the start.
-// Experience is not points: it keeps a small ledger of its own.
+// Experience is not points: it keeps a small ledger of its own, beside the member level records.
 //
 //   const recs = pointsRecords(ctx.shared)
-//   recs.signIn(user, ctx.now())        // once per calendar day, through the points book
+//   recs.signIn(user, ctx.now())        // once per calendar day: points through the points book,
+//                                       // growth into the experience ledger and the level record
 //   recs.figures(user, ctx.now())       // integral, sum/deduction/frozen, what expires and when
 import { refuse } from '../envelope'
+import { memberLevels, TASKS } from './member'
 import { pointsBook, type PointsEntry } from './points'
 import type { User } from './users'
 
@@ -71,10 +73,20 @@ export class PointsRecords {
     return this.signEntries(uid).some((r) => dayOf(r.at) === day)
   }
 
-  /** Grants the day's points once; a second sign-in the same calendar day is refused. */
+  /** Grants the day's points and growth once; a second sign-in the same calendar day is refused. */
   signIn(user: User, now: number): PointsEntry {
     if (this.signedOn(user.uid, dayOf(now))) refuse(SIGNED_TODAY)
-    return this.book.book(user, { mark: SIGN_MARK, number: SIGN_POINTS, pm: 1, kind: 'sign' }, now)
+    const row = this.book.book(user, { mark: SIGN_MARK, number: SIGN_POINTS, pm: 1, kind: 'sign' }, now)
+    this.gainExp(user.uid, SIGN_MARK, TASKS.sign, now)
+    return row
+  }
+
+  /** Growth earned: a row of the experience ledger and the level record's figures, together. */
+  gainExp(uid: number, title: string, number: number, at: number): void {
+    this.addExp({ uid, title, number, pm: 1, at })
+    const levels = memberLevels(this.shared)
+    const rec = levels.get(uid) ?? { grade: 0, exp: 0, today_exp: 0 }
+    levels.set(uid, { ...rec, exp: rec.exp + number, today_exp: rec.today_exp + number })
   }
 
   /** Days signed in a row, ending today, or yesterday while today is still open. */

@@ -8,6 +8,7 @@ import { body, int, str } from '../params'
 import type { User } from '../data/users'
 import { centsOf, yuan } from '../data/shop'
 import { payBook } from '../data/payables'
+import { pointsRecords } from '../data/points-records'
 import { gradient, png } from '../png'
 import {
   CARD_LOCK_SECONDS,
@@ -27,7 +28,7 @@ import {
   TOPUP_NOTES,
   cardHash,
   seedCards,
-  seedLevels,
+  memberLevels,
   seedMemberships,
   type MembershipRecord
 } from '../data/member'
@@ -60,7 +61,7 @@ function switchesOf(ctx: Context): { pay_weixin_open: number; ali_pay_status: nu
 
 export function register(ctx: Context): void {
   const { app } = ctx
-  const levels = seedLevels()
+  const levels = memberLevels(ctx.shared)
   const memberships = seedMemberships()
   const cards = seedCards()
   const tries = new Map<number, { count: number; until: number }>()
@@ -115,7 +116,7 @@ export function register(ctx: Context): void {
         image: `${origin}/pic/vip-level/${l.grade}.png`
       })),
       level_info: rec,
-      task: TASKS,
+      task: { ...TASKS, sign_count: pointsRecords(ctx.shared).streak(u.uid, ctx.now()) },
       avatar: u.avatar,
       nickname: u.nickname,
       is_open_member: 1,

@@ -85,7 +85,7 @@ describe('exchanging goods for points', () => {
 
 describe('points orders', () => {
   it('keeps each agent to their own orders', async () => {
-    for (const call of [() => get('points_mall/order', { order_id: 'jf20261201001' }, 2000), () => post('points_mall/take', { order_id: 'jf20261201001' }, 2000), () => get('points_mall/express', { order_id: 'jf20261201001' }, 2000)]) {
+    for (const call of [() => get('points_mall/order', { order_id: 'jf20261201001' }, 2000), () => post('points_mall/take', { order_id: 'jf20261201001' }, 2000), () => get('points_mall/express', { order_id: 'jf20261201001' }, 2000), () => post('points_mall/del', { order_id: 'jf20261102004' }, 2000)]) {
       expect((await call()).msg).toBe('订单不存在')
     }
     expect((await get('points_mall/orders', { page: 1, limit: 20 }, 2000)).data).toEqual([])

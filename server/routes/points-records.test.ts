@@ -111,6 +111,31 @@ describe('daily sign-in', () => {
     expect(next.data.signed_days).toEqual(expect.arrayContaining([27, 28, 29]))
   })
 
+  it.each([
+    ['the demo agent, with a level record', 1000],
+    ['an agent without sign-ins yet', 2000]
+  ])('also adds the task row\'s growth for %s: one experience row, and the level page agrees', async (_, uid) => {
+    type Levels = { level_info: { exp: number; today_exp: number }; task: { sign: number; sign_count: number } }
+    const levels = async () => ((await get('member/levels', {}, uid)) as Envelope<Levels>).data
+    const expRows = async () => ((await get('user/exp/list', { page: 1, limit: 15 }, uid)) as Envelope<Row[]>).data
+    now += DAY
+    const before = await levels()
+    const rowsBefore = await expRows()
+    const signed = (await post('user/sign/integral', {}, uid)) as Envelope<Info>
+    expect(signed.status).toBe(200)
+    const rows = await expRows()
+    expect(rows).toHaveLength(rowsBefore.length + 1)
+    expect(rows[0]).toMatchObject({ title: '签到奖励', number: before.task.sign, pm: 1 })
+    expect(rows[0].add_time.slice(0, 10)).toBe(String(signed.data.today))
+    const after = await levels()
+    expect([after.level_info.exp - before.level_info.exp, after.level_info.today_exp - before.level_info.today_exp]).toEqual([before.task.sign, before.task.sign])
+    expect(after.task.sign_count).toBe(signed.data.streak)
+    // Refused a second time: nothing more is granted.
+    await post('user/sign/integral', {}, uid)
+    expect(await expRows()).toHaveLength(rows.length)
+    expect((await levels()).level_info.exp).toBe(after.level_info.exp)
+  })
+
   it('refuses a caller without a sign-in', async () => {
     const r = (await app.inject({ method: 'POST', url: '/api/user/sign/integral' })).json() as Envelope<unknown>
     expect(r.status).toBe(410000)

@@ -11,3 +11,10 @@ export type RecordButton = 'getLogistics' | 'goDetail'
 export function recordButtons(o: Pick<PointsOrder, 'status' | 'delivery_type'>): RecordButton[] {
   return o.status === 2 && o.delivery_type === 'express' ? ['getLogistics', 'goDetail'] : ['goDetail']
 }
+
+/** Under the cards: the retry line after a failure, the footer while rows show, else the empty page
+ * "暂无兑换记录～" — from the first display on, the first page's load included. */
+export function recordsFoot(l: { rows: readonly unknown[]; error: string; loading: boolean }): 'retry' | 'footer' | 'empty' {
+  if (l.error && !l.loading) return 'retry'
+  return l.rows.length ? 'footer' : 'empty'
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PointsOrder } from '@/services/pointsMall'
-import { recordButtons } from './exchange_record.logic'
+import { recordButtons, recordsFoot } from './exchange_record.logic'
 import { deliveryRows, footerButtons, orderRows } from './integral_order_details.logic'
 import { resultView } from './integral_order_status.logic'
 import { MARK_HINT, boundMark, createBody, totalPoints } from './integral_order.logic'
@@ -15,6 +15,16 @@ describe('the buttons of an exchange card', () => {
   ])('status %o by %s → %o', (status, delivery_type, buttons) => {
     expect(recordButtons({ status, delivery_type: delivery_type as PointsOrder['delivery_type'] })).toEqual(buttons)
   })
+})
+
+describe('under the exchange cards', () => {
+  it.each([
+    ['the first page is out', { rows: [], error: '', loading: true }, 'empty'],
+    ['answered empty', { rows: [], error: '', loading: false }, 'empty'],
+    ['rows, the next page out', { rows: [{}], error: '', loading: true }, 'footer'],
+    ['a failed page', { rows: [{}], error: '网络错误', loading: false }, 'retry'],
+    ['a failed page being asked again', { rows: [], error: '网络错误', loading: true }, 'empty']
+  ] as const)('%s → %s', (_n, l, foot) => expect(recordsFoot(l)).toBe(foot))
 })
 
 describe('the exchange detail', () => {

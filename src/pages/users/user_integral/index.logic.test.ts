@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PLAIN_TIP, isTime, tipText } from './index.logic'
+import { EARN_ROWS, PLAIN_TIP, isTime, tipText } from './index.logic'
 
 const now = new Date(2026, 11, 28, 10, 0).getTime() / 1000
 const inDays = (d: number) => now + d * 86400
@@ -18,5 +18,14 @@ describe('the tip line over the points ledger', () => {
   ])('%s', (_, u, text) => {
     expect(tipText(u, now)).toBe(text)
     expect(isTime(u, now)).toBe(text !== PLAIN_TIP)
+  })
+})
+
+describe('the ways to earn on tab 1', () => {
+  it('lists buying first, then the daily sign-in page', () => {
+    expect(EARN_ROWS.map((r) => [r.text, r.tab ? 'tab' : r.url])).toEqual([
+      ['购买商品可获得积分奖励', 'tab'],
+      ['每日签到可获得积分奖励', '/pages/users/user_sgin/index']
+    ])
   })
 })

@@ -14,10 +14,10 @@ export const NAV_LIST = [
   { name: '积分提升', icon: 'rise' }
 ] as const
 
-/** The earn rows of tab 1; buying opens the shop's home tab. */
+/** The earn rows of tab 1, buying first; buying opens the shop's home tab. */
 export const EARN_ROWS = [
-  { key: 'sign', text: '每日签到可获得积分奖励', url: SIGN_PAGE, tab: false },
-  { key: 'buy', text: '购买商品可获得积分奖励', url: '/' + HOME_TAB, tab: true }
+  { key: 'buy', text: '购买商品可获得积分奖励', url: '/' + HOME_TAB, tab: true },
+  { key: 'sign', text: '每日签到可获得积分奖励', url: SIGN_PAGE, tab: false }
 ] as const
 
 type Figures = Pick<UserInfo, 'clear_integral' | 'clear_time'>
