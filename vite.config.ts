@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { startPreload } from './scripts/startPreload.ts'
+import { precompress } from './scripts/precompress.ts'
 import { PAGES } from './src/config/pages.ts'
 import { START_PICTURES } from './src/config/startPictures.ts'
 
@@ -21,7 +22,8 @@ export default defineConfig(({ mode }) => ({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES)
+    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES),
+    precompress()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
