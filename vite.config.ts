@@ -6,11 +6,8 @@ import { fileURLToPath } from 'node:url'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { precompress } from './scripts/precompress.ts'
-import { PAGES } from './src/config/pages.ts'
+import { START_PAGES } from './src/config/startPages.ts'
 import { START_PICTURES } from './src/config/startPictures.ts'
-
-// The pages a start lands on: the entry page first, the tabs, and the sign-in page.
-const START_PAGES = [...PAGES.filter((p) => p.quit).map((p) => p.path), 'pages/users/login/index']
 
 const backend = process.env.BACKEND_URL || 'http://localhost:8080'
 
@@ -22,7 +19,7 @@ export default defineConfig(({ mode }) => ({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES),
+    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, fileURLToPath(new URL('./src/config/pageMap.ts', import.meta.url))),
     precompress()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

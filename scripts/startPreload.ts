@@ -29,17 +29,24 @@ function needs(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>): str
 
 /**
  * The script: `map` names each page's files ("assets/...") and pictures ("pic/...", on the back
- * end at `picBase`, or this origin when that is empty); "" is the page of an address without one.
+ * end at `picBase`, or this origin when that is empty); "" is the page of an address without one,
+ * "*" any page not listed.
  */
 function script(map: Record<string, string[]>, picBase: string): string {
-  return `(function(m,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?[]:m[""]);for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(picBase)})`
+  return `(function(m,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?m["*"]:m[""]);for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(picBase)})`
 }
 
 /**
  * `pages` are page paths as the address names them, under `srcDir`; the first one is also the page
- * of a bare address. `pictures` names the back-end pictures a page shows at its top.
+ * of a bare address. `pictures` names the back-end pictures a page shows at its top; `pageMap` is
+ * the module that maps every other page to its code.
  */
-export function startPreload(pages: readonly string[], srcDir: string, pictures: Readonly<Record<string, readonly string[]>> = {}): Plugin {
+export function startPreload(
+  pages: readonly string[],
+  srcDir: string,
+  pictures: Readonly<Record<string, readonly string[]>> = {},
+  pageMap?: string
+): Plugin {
   let picBase = ''
   return {
     name: 'tarnvale:start-preload',
@@ -72,6 +79,10 @@ export function startPreload(pages: readonly string[], srcDir: string, pictures:
           map[path] = [...needs(bundle, chunk, skip), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
         }
         map[''] = map[pages[0]]
+        // Any other page: the map of all pages, which the entry asks for before the page itself.
+        const all = pageMap && chunks.find((c) => c.facadeModuleId === pageMap)
+        if (pageMap && !all) throw new Error(`no chunk for the page map ${pageMap}`)
+        map['*'] = all ? needs(bundle, all, skip) : []
         // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')

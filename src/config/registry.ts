@@ -4,15 +4,20 @@ import { PAGES } from './pages'
 import type { PageEntry } from './pageTypes'
 import type { PageRegistry } from '@/platform/router'
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The start pages (START_PAGES; the list has to be written out here). Any other page's loader comes
+// from the full map, fetched on first use.
+export const startModules = import.meta.glob<{ default: Component }>([
+  '../pages/guide/index.vue',
+  '../pages/index/receipt.vue',
+  '../pages/index/datastatic.vue',
+  '../pages/index/lakala.vue',
+  '../pages/user/index.vue',
+  '../pages/users/login/index.vue'
+])
 const byPath = new Map<string, PageEntry>(PAGES.map((p) => [p.path, p]))
 
 export function pageModuleKey(path: string): string {
   return '../' + path + '.vue'
-}
-
-export function isBuilt(path: string): boolean {
-  return pageModuleKey(path) in modules
 }
 
 export function isPage(path: string): boolean {
@@ -22,7 +27,8 @@ export function isPage(path: string): boolean {
 export const pageRegistry: PageRegistry = {
   find: (path) => byPath.get(path),
   async load(path) {
-    const loader = modules[pageModuleKey(path)]
+    const key = pageModuleKey(path)
+    const loader = startModules[key] ?? (await import('./pageMap')).pageModules[key]
     if (loader) return (await loader()).default
     return (await import('@/components/unbuiltPage.vue')).default
   }
