@@ -15,7 +15,8 @@ const backend = process.env.BACKEND_URL || 'http://localhost:8080'
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with setup: the Options API support leaves the runtime.
+    vue({ features: { optionsAPI: false } }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
