@@ -1,14 +1,16 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantPerComponent } from './scripts/vantComponents.ts'
 import { fileURLToPath } from 'node:url'
 import { iconFontFile } from './scripts/iconFont.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { precompress } from './scripts/precompress.ts'
+import { startChunks } from './scripts/startChunks.ts'
 import { START_PAGES } from './src/config/startPages.ts'
 import { START_PICTURES } from './src/config/startPictures.ts'
 
+const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
 const backend = process.env.BACKEND_URL || 'http://localhost:8080'
 
 // The end-to-end build (with its test handle) goes to its own folder, so it never ships.
@@ -19,8 +21,10 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, fileURLToPath(new URL('./src/config/pageMap.ts', import.meta.url))),
+    Components({ resolvers: [vantPerComponent()], dts: false, dirs: [] }),
+    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, src('config/pageMap.ts')),
+    // The sign-in page and the home tab each come in one chunk beside the shell.
+    startChunks(src('main.ts'), { home: src('pages/index/receipt.vue'), signIn: src('pages/users/login/index.vue') }, 'signIn'),
     precompress()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

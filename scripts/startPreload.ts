@@ -74,13 +74,14 @@ export function startPreload(
         const map: Record<string, string[]> = {}
         for (const path of pages) {
           const file = `${srcDir}/${path}.vue`
-          const chunk = chunks.find((c) => c.facadeModuleId === file)
+          // A page merged into a chunk of its group is a module of that chunk, not its facade.
+          const chunk = chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file))
           if (!chunk) throw new Error(`no chunk for the start page ${path}`)
           map[path] = [...needs(bundle, chunk, skip), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
         }
         map[''] = map[pages[0]]
         // Any other page: the map of all pages, which the entry asks for before the page itself.
-        const all = pageMap && chunks.find((c) => c.facadeModuleId === pageMap)
+        const all = pageMap && (chunks.find((c) => c.facadeModuleId === pageMap) ?? chunks.find((c) => c.moduleIds.includes(pageMap)))
         if (pageMap && !all) throw new Error(`no chunk for the page map ${pageMap}`)
         map['*'] = all ? needs(bundle, all, skip) : []
         // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
