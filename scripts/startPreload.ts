@@ -38,14 +38,14 @@ function script(map: Record<string, string[]>, picBase: string): string {
 
 /**
  * `pages` are page paths as the address names them, under `srcDir`; the first one is also the page
- * of a bare address. `pictures` names the back-end pictures a page shows at its top; `pageMap` is
- * the module that maps every other page to its code.
+ * of a bare address. `pictures` names the back-end pictures a page shows at its top; `modules` names,
+ * per page path or "*" (any page not listed), further modules whose code the page waits for.
  */
 export function startPreload(
   pages: readonly string[],
   srcDir: string,
   pictures: Readonly<Record<string, readonly string[]>> = {},
-  pageMap?: string
+  modules: Readonly<Record<string, readonly string[]>> = {}
 ): Plugin {
   let picBase = ''
   return {
@@ -71,19 +71,20 @@ export function startPreload(
           for (const i of c.imports) if (bundle[i]?.type === 'chunk') walkEntry(bundle[i] as OutputChunk)
         }
         walkEntry(entry)
+        // A module merged into a chunk of its group is one of that chunk's modules, not its facade.
+        const chunkOf = (file: string) => {
+          const c = chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file))
+          if (!c) throw new Error(`no chunk for ${file}`)
+          return c
+        }
+        const more = (key: string) => (modules[key] ?? []).flatMap((m) => needs(bundle, chunkOf(m), skip))
         const map: Record<string, string[]> = {}
         for (const path of pages) {
-          const file = `${srcDir}/${path}.vue`
-          // A page merged into a chunk of its group is a module of that chunk, not its facade.
-          const chunk = chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file))
-          if (!chunk) throw new Error(`no chunk for the start page ${path}`)
-          map[path] = [...needs(bundle, chunk, skip), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
+          const own = needs(bundle, chunkOf(`${srcDir}/${path}.vue`), skip)
+          map[path] = [...new Set([...own, ...more(path)]), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
         }
         map[''] = map[pages[0]]
-        // Any other page: the map of all pages, which the entry asks for before the page itself.
-        const all = pageMap && (chunks.find((c) => c.facadeModuleId === pageMap) ?? chunks.find((c) => c.moduleIds.includes(pageMap)))
-        if (pageMap && !all) throw new Error(`no chunk for the page map ${pageMap}`)
-        map['*'] = all ? needs(bundle, all, skip) : []
+        map['*'] = [...new Set(more('*'))]
         // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')

@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { PAGES } from './pages'
 import type { PageEntry } from './pageTypes'
 import type { PageRegistry } from '@/platform/router'
+import { loadFrame, needsFrame } from '@/platform/shell/frameParts'
 
 // The start pages (START_PAGES; the list has to be written out here). Any other page's loader comes
 // from the full map, fetched on first use.
@@ -24,12 +25,19 @@ export function isPage(path: string): boolean {
   return byPath.has(path)
 }
 
+async function loadPage(path: string): Promise<Component> {
+  const key = pageModuleKey(path)
+  const loader = startModules[key] ?? (await import('./pageMap')).pageModules[key]
+  if (loader) return (await loader()).default
+  return (await import('@/components/unbuiltPage.vue')).default
+}
+
 export const pageRegistry: PageRegistry = {
   find: (path) => byPath.get(path),
   async load(path) {
-    const key = pageModuleKey(path)
-    const loader = startModules[key] ?? (await import('./pageMap')).pageModules[key]
-    if (loader) return (await loader()).default
-    return (await import('@/components/unbuiltPage.vue')).default
+    const entry = byPath.get(path)
+    // A page that shows a part of the frame arrives with it, so a failed fetch of either offers the retry.
+    const [page] = await Promise.all([loadPage(path), entry && needsFrame(entry) ? loadFrame() : null])
+    return page
   }
 }
