@@ -124,6 +124,9 @@ export function signInStorage(s: SignIn): Record<string, string> {
 export async function saveSignIn(w: World, account: string = DEMO.account, password: string = DEMO.password): Promise<{ token: string; uid: number }> {
   const s = await signInAt(w.base, account, password)
   await w.page.goto(w.base + '/#/pages/users/login/index')
+  // The app has started on the sign-in page before the sign-in is written: a start still under way
+  // would otherwise read the address after the next navigation changed it.
+  await waitTop(w.page, 'pages/users/login/index', 30000)
   await w.page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
   }, signInStorage(s))

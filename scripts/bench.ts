@@ -7,10 +7,10 @@
 //   appending one page when 200 rows are shown; JS heap with ten pages open (printed, not judged)
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
-import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { ROOT, saveSignIn, signInAt, signInStorage, startStandIn, startWorld, waitTop, type World } from '../e2e/harness'
 import { buildBare } from './bench/bare'
+import { serveBuilt } from '../server/staticFiles'
 import { audit, type Figures } from './bench/lighthouse'
 
 const CPU_SLOWDOWN = 4
@@ -162,7 +162,8 @@ async function lighthouseFigures(mount: (app: FastifyInstance) => Promise<void>,
 async function main() {
   const bareDir = await buildBare(ROOT)
   const mount = async (app: FastifyInstance) => {
-    await app.register(fastifyStatic, { root: bareDir, prefix: BARE, decorateReply: false })
+    // Served like ours: precompressed, cached by name.
+    await serveBuilt(app, bareDir, BARE)
   }
 
   console.log(`Lighthouse, mobile (simulated slow 4G, CPU ×4), cold, median of ${LIGHTHOUSE_RUNS} runs:`)

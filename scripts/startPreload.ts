@@ -29,17 +29,24 @@ function needs(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>): str
 
 /**
  * The script: `map` names each page's files ("assets/...") and pictures ("pic/...", on the back
- * end at `picBase`, or this origin when that is empty); "" is the page of an address without one.
+ * end at `picBase`, or this origin when that is empty); "" is the page of an address without one,
+ * "*" any page not listed.
  */
 function script(map: Record<string, string[]>, picBase: string): string {
-  return `(function(m,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?[]:m[""]);for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(picBase)})`
+  return `(function(m,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?m["*"]:m[""]);for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(picBase)})`
 }
 
 /**
  * `pages` are page paths as the address names them, under `srcDir`; the first one is also the page
- * of a bare address. `pictures` names the back-end pictures a page shows at its top.
+ * of a bare address. `pictures` names the back-end pictures a page shows at its top; `modules` names,
+ * per page path or "*" (any page not listed), further modules whose code the page waits for.
  */
-export function startPreload(pages: readonly string[], srcDir: string, pictures: Readonly<Record<string, readonly string[]>> = {}): Plugin {
+export function startPreload(
+  pages: readonly string[],
+  srcDir: string,
+  pictures: Readonly<Record<string, readonly string[]>> = {},
+  modules: Readonly<Record<string, readonly string[]>> = {}
+): Plugin {
   let picBase = ''
   return {
     name: 'tarnvale:start-preload',
@@ -64,14 +71,20 @@ export function startPreload(pages: readonly string[], srcDir: string, pictures:
           for (const i of c.imports) if (bundle[i]?.type === 'chunk') walkEntry(bundle[i] as OutputChunk)
         }
         walkEntry(entry)
+        // A module merged into a chunk of its group is one of that chunk's modules, not its facade.
+        const chunkOf = (file: string) => {
+          const c = chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file))
+          if (!c) throw new Error(`no chunk for ${file}`)
+          return c
+        }
+        const more = (key: string) => (modules[key] ?? []).flatMap((m) => needs(bundle, chunkOf(m), skip))
         const map: Record<string, string[]> = {}
         for (const path of pages) {
-          const file = `${srcDir}/${path}.vue`
-          const chunk = chunks.find((c) => c.facadeModuleId === file)
-          if (!chunk) throw new Error(`no chunk for the start page ${path}`)
-          map[path] = [...needs(bundle, chunk, skip), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
+          const own = needs(bundle, chunkOf(`${srcDir}/${path}.vue`), skip)
+          map[path] = [...new Set([...own, ...more(path)]), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
         }
         map[''] = map[pages[0]]
+        map['*'] = [...new Set(more('*'))]
         // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')

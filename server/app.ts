@@ -1,7 +1,6 @@
 // The stand-in back end: answers every service the app calls and serves the built app.
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
@@ -10,6 +9,7 @@ import { createContext, type Context } from './context'
 import { registerRoutes } from './routes'
 import { seedUsers } from './data/users'
 import { FILE_MAX_BYTES, type UploadLimits } from './uploads'
+import { serveBuilt } from './staticFiles'
 
 export interface ServerOptions {
   /** Print one line per request (never tokens, passwords or codes). */
@@ -102,7 +102,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   const dist = opts.dist ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist')
   if (existsSync(join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], decorateReply: false })
+    await serveBuilt(app, dist, '/')
   }
 
   app.setNotFoundHandler((req, reply) => {

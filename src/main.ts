@@ -26,9 +26,14 @@ app.config.globalProperties.$config = config
 app.component('skeleton', defineAsyncComponent(() => import('./components/skeleton.vue')))
 app.component('pageLoading', defineAsyncComponent(() => import('./components/pageLoading.vue')))
 
-// An invitation link carries the inviter's id; keep it for the sign-in.
-const spread = parsePageUrl(location.hash).query.spread
-if (spread) Cache.set(SPREAD_KEY, spread)
+// An invitation link carries the inviter's id; keep it for the sign-in, also when the link opens in
+// the running app (heard ahead of the page history, which rewrites the address).
+function keepSpread() {
+  const spread = parsePageUrl(location.hash).query.spread
+  if (spread) Cache.set(SPREAD_KEY, spread)
+}
+keepSpread()
+window.addEventListener('popstate', keepSpread)
 
 applyTheme()
 // The socket client is there for every page; only a page that needs it connects it.

@@ -8,6 +8,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from '../precompress'
 
 const page = (script: string) => `<!doctype html>
 <html lang="zh-CN">
@@ -121,7 +122,7 @@ export async function buildBare(root: string): Promise<string> {
     root: dir,
     base: './',
     logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), precompress()],
     build: { outDir, emptyOutDir: true, rollupOptions: { input: { login: join(dir, 'login.html'), list: join(dir, 'list.html') } } }
   })
   return outDir

@@ -3,27 +3,41 @@ import type { Component } from 'vue'
 import { PAGES } from './pages'
 import type { PageEntry } from './pageTypes'
 import type { PageRegistry } from '@/platform/router'
+import { loadFrame, needsFrame } from '@/platform/shell/frameParts'
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The start pages (START_PAGES; the list has to be written out here). Any other page's loader comes
+// from the full map, fetched on first use.
+export const startModules = import.meta.glob<{ default: Component }>([
+  '../pages/guide/index.vue',
+  '../pages/index/receipt.vue',
+  '../pages/index/datastatic.vue',
+  '../pages/index/lakala.vue',
+  '../pages/user/index.vue',
+  '../pages/users/login/index.vue'
+])
 const byPath = new Map<string, PageEntry>(PAGES.map((p) => [p.path, p]))
 
 export function pageModuleKey(path: string): string {
   return '../' + path + '.vue'
 }
 
-export function isBuilt(path: string): boolean {
-  return pageModuleKey(path) in modules
-}
-
 export function isPage(path: string): boolean {
   return byPath.has(path)
+}
+
+async function loadPage(path: string): Promise<Component> {
+  const key = pageModuleKey(path)
+  const loader = startModules[key] ?? (await import('./pageMap')).pageModules[key]
+  if (loader) return (await loader()).default
+  return (await import('@/components/unbuiltPage.vue')).default
 }
 
 export const pageRegistry: PageRegistry = {
   find: (path) => byPath.get(path),
   async load(path) {
-    const loader = modules[pageModuleKey(path)]
-    if (loader) return (await loader()).default
-    return (await import('@/components/unbuiltPage.vue')).default
+    const entry = byPath.get(path)
+    // A page that shows a part of the frame arrives with it, so a failed fetch of either offers the retry.
+    const [page] = await Promise.all([loadPage(path), entry && needsFrame(entry) ? loadFrame() : null])
+    return page
   }
 }

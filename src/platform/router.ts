@@ -102,9 +102,16 @@ function fetchCode(page: PageInstance) {
     })
 }
 
+const preloadListeners: Array<() => void> = []
+/** Shell pieces the opening pages will need (the loading indicator's code) hear when pages are fetched ahead. */
+export function onPagesPreloaded(fn: () => void): void {
+  preloadListeners.push(fn)
+}
+
 /** Fetches the code of the pages these addresses open, so the tap that opens one waits only for its data. */
 export function preloadPages(urls: readonly string[]): void {
   if (!registry) return
+  for (const fn of preloadListeners) fn()
   for (const path of new Set(urls.map((u) => parsePageUrl(u).path))) {
     // A failure here is met again, and shown, when the page opens.
     registry.load(path).catch((e: unknown) => console.warn(`page ${path} not preloaded`, e))

@@ -3,7 +3,7 @@
 // shows once it is, in the order asked, and what was replaced or hidden meanwhile never shows.
 import { createApp, h, ref } from 'vue'
 import { errorText } from '@/utils/errors'
-import { onPageClosed, topPage, type PageInstance } from './router'
+import { onPageClosed, onPagesPreloaded, topPage, type PageInstance } from './router'
 
 type Kit = typeof import('./toastKit')
 type ToastHandle = ReturnType<Kit['showToast']>
@@ -31,6 +31,8 @@ function withKit(run: (k: Kit) => void): void {
 if (typeof window !== 'undefined') {
   const early = () => void loadToasts().catch((e: unknown) => console.warn('toasts not loaded ahead', e))
   for (const type of ['pointerdown', 'touchstart', 'keydown']) window.addEventListener(type, early, { once: true, capture: true, passive: true })
+  // A page fetched ahead shows its loading indicator as it opens: its tap should not wait for this code.
+  onPagesPreloaded(early)
 }
 
 interface Shown {

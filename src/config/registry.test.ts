@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { pageModuleKey, pageRegistry, startModules } from './registry'
+import { pageModules } from './pageMap'
+import { START_PAGES } from './startPages'
+
+describe('page registry', () => {
+  it('reaches every start page from the entry', () => {
+    expect(Object.keys(startModules).sort()).toEqual(START_PAGES.map(pageModuleKey).sort())
+  })
+
+  it.each([
+    ['a start page', 'pages/users/login/index'],
+    ['another page', 'pages/receipt/posterminal/index']
+  ])('loads %s from the same module as the full map', async (_what, path) => {
+    const mod = await pageModules[pageModuleKey(path)]()
+    expect(await pageRegistry.load(path)).toBe(mod.default)
+  })
+
+  it('shows the unbuilt page for a registered page without code', async () => {
+    const c = (await pageRegistry.load('pages/not/there')) as { __name?: string }
+    expect(c.__name ?? '').toMatch(/unbuilt/i)
+  })
+})
