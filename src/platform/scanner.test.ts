@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { injectScan, scanCode } from './scanner'
 
-afterEach(() => {
+afterEach(async () => {
+  // A finished scan takes its dialog down 300 ms later; let it, so no unmount outlives the test file.
+  await new Promise((r) => setTimeout(r, 350))
   document.body.innerHTML = ''
 })
 
