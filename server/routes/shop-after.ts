@@ -8,6 +8,7 @@ import { ok, refuse } from '../envelope'
 import { PHONE_RE, body, int, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
+import type { InvoiceRow } from '../data/invoice'
 import { STATE_TITLES, centsOf, orderPayCents, orderTotalCents, yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
 import {
   PRIZES,
@@ -183,6 +184,23 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const u = ctx.user(req)
     const o = ownOrder(u, idText(query(req), 'order_id'))
     return ok({ order_id: o.order_id, pay_price: yuan(orderPayCents(o)), _add_time: o.add_time, invoice: recordOf(world(), o).invoice })
+  })
+
+  // Attaches one of the shopper's own headers to their own order, once.
+  app.post('/api/order/invoice_set', async (req) => {
+    const u = ctx.user(req)
+    const b = body(req)
+    const o = ownOrder(u, idText(b, 'order_id'))
+    const id = int(b, 'invoice_id', 0)
+    const headers = (ctx.shared.get('invoices') as InvoiceRow[] | undefined) ?? []
+    const h = headers.find((x) => x.uid === u.uid && x.id === id)
+    if (!h) refuse('发票不存在')
+    if (o.state === -1) refuse('该订单无法开具发票')
+    const r = recordOf(world(), o)
+    if (r.invoice) refuse('该订单已开具发票')
+    // Asked for, not issued yet.
+    r.invoice = { is_invoice: 0, name: h.name, header_type: h.header_type, type: h.type, duty_number: h.duty_number, drawer_phone: h.drawer_phone, email: h.email }
+    return ok({ order_id: o.order_id, invoice: r.invoice }, '提交成功')
   })
 
   app.post('/api/order/take', async (req) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRows, canReview, deliveryRows, detailActions, paidText } from './index.logic'
+import { amountRows, canAskInvoice, canReview, deliveryRows, detailActions, paidText } from './index.logic'
 
 describe('amount rows', () => {
   const base = { total_price: '100.00', pay_price: '96.00', coupon_id: 0, coupon_price: '0', use_integral: 0, deduction_price: '0', pay_postage: '0.00' }
@@ -51,4 +51,10 @@ describe('actions by state', () => {
     [2, 0, false],
     [4, 0, false]
   ])('state %s line replied %s: review %s', (state, r, can) => expect(canReview(o(state), { is_reply: r })).toBe(can))
+  it.each([
+    [0, null, true],
+    [3, null, true],
+    [-1, null, false],
+    [1, { name: 'x', header_type: 1, type: 1, drawer_phone: '', email: '' }, false]
+  ])('state %s with invoice %j may ask for one: %s', (state, invoice, can) => expect(canAskInvoice(o(state, 0, invoice))).toBe(can))
 })

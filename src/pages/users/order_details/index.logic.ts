@@ -62,6 +62,9 @@ export function detailActions(o: Pick<OrderDetail, '_status' | 'paid' | 'refunda
   return out
 }
 
+/** An order without an invoice may still ask for one, unless it was cancelled. */
+export const canAskInvoice = (o: Pick<OrderDetail, '_status' | 'paid' | 'invoice'>) => !o.invoice && stateOf(o) >= 0
+
 /** A line still to review: the order waits for reviews and the line has none. */
 export const canReview = (o: Pick<ShopOrder, '_status' | 'paid'>, line: Record<string, unknown>) => stateOf(o) === 3 && !Number(line.is_reply)
 
