@@ -302,3 +302,22 @@ test('an order without an invoice asks for one: a header chosen in the picker an
   await modal.locator('.invoice-state', { hasText: '未开票' }).waitFor()
   assert.deepEqual((await modal.locator('.invoice-row').allInnerTexts()).slice(0, 2), ['发票抬头\n深圳塔恩科技有限公司', '发票抬头类型\n企业'])
 })
+
+test('a pickup order opened from the list shows its store, its code and the QR code of it', async () => {
+  await open(ORDERS)
+  const list = section(ORDERS)
+  await list.locator('.order-tab', { hasText: '待收货' }).click()
+  const card = list.locator('.order-card', { hasText: '收银小票纸', hasNotText: '收款码牌支架' }).first()
+  await card.locator('.order-line').first().click()
+  await waitTop(w.page, DETAIL)
+  const detail = section(DETAIL)
+  const block = detail.locator('.pickup')
+  await block.locator('.pickup-code', { hasText: '3829 1560 4417' }).waitFor()
+  await block.locator('img.pickup-qr').waitFor()
+  assert.equal(await block.locator('.qr-maker').getAttribute('data-qr-text'), '382915604417')
+  assert.equal(await block.locator('.pickup-store-name').innerText(), '南山科技园服务站')
+  // Collected at the store, not delivered: no courier rows, no trace.
+  assert.equal(await detail.locator('.order-detail-delivery').count(), 0)
+  assert.equal(await detail.locator('.order-detail-logistics').count(), 0)
+  await look('after-order-detail-pickup')
+})

@@ -9,6 +9,7 @@ import { PHONE_RE, body, int, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
 import type { InvoiceRow } from '../data/invoice'
+import { PICKUP_STORES } from '../data/shop-goods'
 import { STATE_TITLES, centsOf, orderPayCents, orderTotalCents, yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
 import {
   PRIZES,
@@ -135,10 +136,23 @@ export function register(ctx: Context, opts: ServerOptions): void {
   }
   const payName = (o: ShopOrderRecord) => (o.state > 0 ? (PAY_NAMES[o.pay_type] ?? '') : '')
 
+  // The store and, until the goods are collected, the code to show there.
+  const pickupOf = (o: ShopOrderRecord) => {
+    const s = PICKUP_STORES.find((x) => x.id === o.placed?.store_id)
+    return {
+      real_name: o.placed?.contact ?? '',
+      user_phone: o.placed?.phone ?? '',
+      user_address: '',
+      verify_code: o.state === 1 || o.state === 2 ? (o.verifyCode ?? '') : '',
+      system_store: s ? { id: s.id, name: s.name, phone: s.phone, address: s.address, detailed_address: s.detailed_address } : null
+    }
+  }
+
   function detailOf(u: User, o: ShopOrderRecord) {
     const w = world()
     const r = recordOf(w, o)
-    const shipped = o.state >= 2
+    const pickup = o.placed?.shipping_type === 1
+    const shipped = o.state >= 2 && !pickup
     return {
       id: o.id,
       order_id: o.order_id,
@@ -159,7 +173,10 @@ export function register(ctx: Context, opts: ServerOptions): void {
       deduction_price: '0.00',
       mark: r.mark,
       pink_id: 0,
-      delivery_type: r.delivery.type,
+      // A pickup order is not delivered: it is collected at its store with its code.
+      delivery_type: pickup ? 'fictitious' : r.delivery.type,
+      shipping_type: pickup ? 1 : 0,
+      ...(pickup ? pickupOf(o) : {}),
       delivery_name: shipped ? r.delivery.name : '',
       delivery_id: shipped ? r.delivery.id : '',
       cartInfo: o.lines.map((_, i) => lineRow(o, i, origin(), reviewed(o, i))),
