@@ -136,6 +136,19 @@ export function register(ctx: Context, opts: ServerOptions): void {
   }
   const payName = (o: ShopOrderRecord) => (o.state > 0 ? (PAY_NAMES[o.pay_type] ?? '') : '')
 
+  const headerCopy = (h: InvoiceRow) => ({ is_invoice: 0, name: h.name, header_type: h.header_type, type: h.type, duty_number: h.duty_number, drawer_phone: h.drawer_phone, email: h.email })
+  // The header chosen on the confirmation waits in shop-order's map until the order is first read.
+  const invoiceOf = (o: ShopOrderRecord) => {
+    const r = recordOf(world(), o)
+    const asked = (ctx.shared.get('orderInvoices') as Map<string, number> | undefined)?.get(o.order_id)
+    if (!r.invoice && asked) {
+      const h = invoiceRows().find((x) => x.uid === o.uid && x.id === asked)
+      if (h) r.invoice = headerCopy(h)
+    }
+    return r.invoice
+  }
+  const invoiceRows = () => (ctx.shared.get('invoices') as InvoiceRow[] | undefined) ?? []
+
   // The store and, until the goods are collected, the code to show there.
   const pickupOf = (o: ShopOrderRecord) => {
     const s = PICKUP_STORES.find((x) => x.id === o.placed?.store_id)
@@ -185,7 +198,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
           ? giftCoupons(o).map((c) => ({ id: c.id, coupon_title: c.coupon_title, coupon_price: yuan(c.priceCents), use_min_price: yuan(c.minCents), add_time: c.add_time, end_time: c.end_time }))
           : [],
       lottery_num: o.state > 0 ? (w.draws.get(`${o.order_id}:1`) ?? 0) : 0,
-      invoice: r.invoice,
+      invoice: invoiceOf(o),
       refundable: o.state >= 1 && o.state !== -1 ? refundable(o, -1) : 0,
       refund_count: w.refunds.filter((x) => x.order_id === o.order_id).length,
       _status: { _type: o.state, _title: STATE_TITLES[o.state], _payType: payName(o), type: o.state, title: STATE_TITLES[o.state], _msg: o.state === 0 ? '请尽快完成支付' : '' }
@@ -200,7 +213,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.get('/api/order/invoice', async (req) => {
     const u = ctx.user(req)
     const o = ownOrder(u, idText(query(req), 'order_id'))
-    return ok({ order_id: o.order_id, pay_price: yuan(orderPayCents(o)), _add_time: o.add_time, invoice: recordOf(world(), o).invoice })
+    return ok({ order_id: o.order_id, pay_price: yuan(orderPayCents(o)), _add_time: o.add_time, invoice: invoiceOf(o) })
   })
 
   // Attaches one of the shopper's own headers to their own order, once.
@@ -209,14 +222,13 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const b = body(req)
     const o = ownOrder(u, idText(b, 'order_id'))
     const id = int(b, 'invoice_id', 0)
-    const headers = (ctx.shared.get('invoices') as InvoiceRow[] | undefined) ?? []
-    const h = headers.find((x) => x.uid === u.uid && x.id === id)
+    const h = invoiceRows().find((x) => x.uid === u.uid && x.id === id)
     if (!h) refuse('发票不存在')
     if (o.state === -1) refuse('该订单无法开具发票')
-    const r = recordOf(world(), o)
-    if (r.invoice) refuse('该订单已开具发票')
+    if (invoiceOf(o)) refuse('该订单已开具发票')
     // Asked for, not issued yet.
-    r.invoice = { is_invoice: 0, name: h.name, header_type: h.header_type, type: h.type, duty_number: h.duty_number, drawer_phone: h.drawer_phone, email: h.email }
+    const r = recordOf(world(), o)
+    r.invoice = headerCopy(h)
     return ok({ order_id: o.order_id, invoice: r.invoice }, '提交成功')
   })
 
