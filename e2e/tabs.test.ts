@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { apiPath, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
 import { DEMO } from '../server/data/users'
+import { unreadTotal, type ChatWorld } from '../server/data/chat'
 import { MY_MENUS, dataFigures, homeFigures } from '../server/data/home'
 import { figureWorld } from '../server/routes/receipt-home'
 
@@ -261,7 +262,10 @@ test('the my tab renders the user card, figures and the service grid served by t
   assert.ok(w.calls.some((c) => apiPath(c) === 'user/my_menus'))
   assert.equal(await my().locator('.my-name-text').innerText(), '陈演示')
   assert.equal(await my().locator('.my-level').innerText(), '高级服务商')
-  assert.equal(await my().locator('.my-badge').innerText(), '55')
+  // The badge counts the unread service messages, as the message centre does.
+  const unread = unreadTotal(w.ctx.shared.get('chat') as ChatWorld, 1000)
+  assert.ok(unread > 0)
+  assert.equal(await my().locator('.my-badge').innerText(), String(unread))
   assert.equal(await my().locator('.my-bind').count(), 0, 'the demo agent has a phone')
   assert.deepEqual(await my().locator('.my-figure-label').allInnerTexts(), ['余额(元)', '积分', '个人收益(本月)'])
   // Every served row in order, less "#" and the customer-service page, then the privacy entry.

@@ -91,6 +91,15 @@ export function dayBreaks(times: readonly number[]): boolean[] {
 
 export const readKey = (viewer: number, partner: number) => `${viewer}:${partner}`
 
+/** Messages from `partner` that `viewer` has not read yet. */
+export function unreadFrom(world: ChatWorld, viewer: number, partner: number): number {
+  const seen = world.lastRead.get(readKey(viewer, partner)) ?? 0
+  return world.messages.filter((m) => m.from === partner && m.to === viewer && m.id > seen).length
+}
+
+/** All of a user's unread service messages, over every conversation. */
+export const unreadTotal = (world: ChatWorld, viewer: number): number => world.staff.reduce((n, s) => n + unreadFrom(world, viewer, s.uid), 0)
+
 function seedMessages(now: number): StoredMessage[] {
   const out: StoredMessage[] = []
   const DAY = 86400

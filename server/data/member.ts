@@ -102,6 +102,11 @@ export interface MembershipRecord {
   trialUsed: boolean
 }
 
+/** Whether a user's paid membership runs now, by the record member.ts publishes; false before it has. */
+export function isPaidMember(shared: Map<string, unknown>, uid: number): boolean {
+  return (shared.get('member') as { isPaidMember?: (uid: number) => boolean } | undefined)?.isPaidMember?.(uid) ?? false
+}
+
 export function seedMemberships(): Map<number, MembershipRecord> {
   return new Map([[3000, { ever: true, overdue: 0, economizeCents: 36850, trialUsed: true }]])
 }

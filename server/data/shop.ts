@@ -1,5 +1,6 @@
 // The shop world: material categories and goods, shop goods, and the agents' shop and material orders.
 // Money is kept in integer cents and sent as two-decimal texts.
+import { randomInt } from 'node:crypto'
 import { seedListGoods } from './shop-list'
 
 export interface MaterialCategory {
@@ -47,6 +48,8 @@ export interface ShopOrderRecord {
   deleted: boolean
   /** What a claim placed through the confirmation carries along. */
   placed?: { shipping_type: 0 | 1; address_id: number; store_id: number; contact: string; phone: string; mark: string; custom_form: Array<{ title: string; value: string | string[] }> }
+  /** A pickup order's code, shown at the store to collect it. */
+  verifyCode?: string
 }
 
 export interface PaySwitches {
@@ -153,6 +156,17 @@ function seedOrders(): ShopOrderRecord[] {
   // Another agent's orders, which the demo agent never sees nor touches.
   add(2000, 1, 0, [line(21, '收款码牌支架', 990, 5)])
   add(2000, 2, 4, [line(104, '立刷电签POS机', 12900, 1)])
+  // Two of the demo agent's shop orders wait at a pickup store; last, so the others keep their numbers.
+  const pickups: Array<[number, string]> = [
+    [1, '382915604417'],
+    [2, '570264138852']
+  ]
+  for (const [store_id, code] of pickups) {
+    add(1000, 1, 2, [line(22, '收银小票纸', 1250, 2, '10卷装')])
+    const o = orders[orders.length - 1]
+    o.placed = { shipping_type: 1, address_id: 0, store_id, contact: '陈演示', phone: '13800138000', mark: '', custom_form: [] }
+    o.verifyCode = code
+  }
   return orders
 }
 
@@ -207,7 +221,8 @@ export function placeOrder(
     pay_type: '',
     add_time: when,
     deleted: false,
-    ...fields
+    ...fields,
+    ...(fields.placed?.shipping_type === 1 ? { verifyCode: String(randomInt(1e11, 1e12)) } : {})
   }
   world.orders.unshift(order)
   return order

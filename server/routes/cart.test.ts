@@ -150,7 +150,12 @@ describe('invoice headers', () => {
     expect((await headers()).filter((h) => h.is_default)).toHaveLength(1)
     const p = (await api.post('order/shop/confirm', { cartId: '1', shipping_type: 0 })).data
     expect((await api.post('order/shop/create', { key: p.orderKey, shipping_type: 0, address_id: 1, invoice_id: 3 })).msg).toBe('发票不存在')
-    expect((await api.post('order/shop/create', { key: p.orderKey, shipping_type: 0, address_id: 1, invoice_id: 1 })).status).toBe(200)
+    const placed = await api.post('order/shop/create', { key: p.orderKey, shipping_type: 0, address_id: 1, invoice_id: 1 })
+    expect(placed.status).toBe(200)
+    // The header chosen on the confirmation is the order's own, on its detail and its invoice page.
+    const want = { is_invoice: 0, name: '陈演示', header_type: 1, drawer_phone: '13800138000' }
+    expect((await api.get('order/detail', { order_id: placed.data.order_id })).data.invoice).toMatchObject(want)
+    expect((await api.get('order/invoice', { order_id: placed.data.order_id })).data.invoice).toMatchObject(want)
   })
 })
 

@@ -189,6 +189,20 @@ describe('conversations, history and notices', () => {
     await world.app.close()
   })
 
+  it("user/info's service_num is the shopper's unread service messages, as the conversations count them", async () => {
+    const world = await buildServer({ dist: '/nonexistent' })
+    const fresh = signedIn(() => world)
+    const figures = async (uid: number) => {
+      const rows = (await fresh.get('chat/conversations', { page: 1, limit: 10 }, uid)).data as Preview[]
+      return [(await fresh.get('user/info', {}, uid)).data.service_num, rows.reduce((n, r) => n + r.mssage_num, 0)]
+    }
+    expect(await figures(1000)).toEqual([3, 3])
+    expect(await figures(2000)).toEqual([0, 0])
+    await fresh.get('chat/history', { to_uid: 9001, last_id: 0, limit: 20 })
+    expect(await figures(1000)).toEqual([1, 1])
+    await world.app.close()
+  })
+
   it('pages the history backwards, oldest first, until it runs out', async () => {
     const world = await buildServer({ dist: '/nonexistent' })
     const fresh = signedIn(() => world)

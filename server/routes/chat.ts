@@ -21,6 +21,7 @@ import {
   MAX_TEXT,
   dayBreaks,
   readKey,
+  unreadFrom,
   seedChat,
   textMarkup,
   timeText,
@@ -165,10 +166,7 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
     return base
   }
 
-  const unread = (viewer: number, partner: number) => {
-    const seen = world.lastRead.get(readKey(viewer, partner)) ?? 0
-    return world.messages.filter((m) => m.from === partner && m.to === viewer && m.id > seen).length
-  }
+  const unread = (viewer: number, partner: number) => unreadFrom(world, viewer, partner)
   const markRead = (viewer: number, partner: number) => {
     const last = between(viewer, partner).at(-1)
     if (last) world.lastRead.set(readKey(viewer, partner), Math.max(world.lastRead.get(readKey(viewer, partner)) ?? 0, last.id))

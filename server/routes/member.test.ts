@@ -70,6 +70,32 @@ describe('paid membership', () => {
     expect((await paid(2000)).is_money_level).toBe(1)
   })
 
+  it("user/info and the product page report the member state from the membership's own record", async () => {
+    const states = async () => {
+      const out: Array<[number, unknown, unknown, unknown]> = []
+      for (const uid of [1000, 2000, 3000]) {
+        const info = (await get('user/info', {}, uid)) as Envelope<{ is_money_level: number }>
+        const product = (await get('store/product/detail', { id: 101 }, uid)) as Envelope<{ is_money_level: number }>
+        out.push([uid, (await paid(uid)).is_money_level, info.data.is_money_level, product.data.is_money_level])
+      }
+      return out
+    }
+    // A month bought by 1000, a trial opened by 2000, 3000 a member for good.
+    expect(await states()).toEqual([
+      [1000, 1, 1, 1],
+      [2000, 1, 1, 1],
+      [3000, 1, 1, 1]
+    ])
+    // Once the paid months have run out, every view says so together.
+    const { memberships } = ctx.shared.get('member') as { memberships: Map<number, { overdue: number }> }
+    for (const uid of [1000, 2000]) memberships.get(uid)!.overdue = now
+    expect(await states()).toEqual([
+      [1000, 0, 0, 0],
+      [2000, 0, 0, 0],
+      [3000, 1, 1, 1]
+    ])
+  })
+
   it('activates a card once, holds after five wrong tries, and logs no password', async () => {
     const said = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'info')]
     expect((await post('member/activate', { account: 'TV20260001', password: 'wrong' }, 1001)).msg).toBe('卡号或卡密错误')

@@ -67,6 +67,53 @@ describe('order detail', () => {
   })
 })
 
+describe('pickup orders', () => {
+  const pickups = () => shop().orders.filter((o) => o.uid === 1000 && o.placed?.shipping_type === 1)
+  it('carry their store and, until collected, their code; no delivery block', async () => {
+    const [o] = pickups()
+    const r = await api.get('order/detail', { order_id: o.order_id })
+    expect(r.data).toMatchObject({ shipping_type: 1, delivery_type: 'fictitious', delivery_name: '', verify_code: '382915604417', user_address: '', system_store: { name: '南山科技园服务站', detailed_address: '科技南十二路2号' } })
+    o.state = 3
+    expect((await api.get('order/detail', { order_id: o.order_id })).data).toMatchObject({ verify_code: '', system_store: { id: 1 } })
+  })
+  it('an ordinary order has neither', async () => {
+    const r = await api.get('order/detail', { order_id: orderIn(2).order_id })
+    expect(r.data.shipping_type).toBe(0)
+    expect(r.data).not.toHaveProperty('verify_code')
+  })
+  it("another shopper cannot read one's code", async () => {
+    expect(await api.get('order/detail', { order_id: pickups()[1].order_id }, 2000)).toMatchObject({ status: 400, msg: '订单不存在' })
+  })
+})
+
+describe('an invoice for an existing order', () => {
+  const set = (order_id: string, invoice_id: number, uid = 1000) => api.post('order/invoice_set', { order_id, invoice_id }, uid)
+  it('attaches the own header once; the detail then carries it', async () => {
+    const o = orderIn(2)
+    expect((await api.get('order/detail', { order_id: o.order_id })).data.invoice).toBeNull()
+    expect(await set(o.order_id, 2)).toMatchObject({ status: 200, data: { invoice: { name: '深圳塔恩科技有限公司', header_type: 2, type: 2 } } })
+    expect((await api.get('order/detail', { order_id: o.order_id })).data.invoice).toMatchObject({ is_invoice: 0, duty_number: '91440300MA5F000001' })
+    expect((await set(o.order_id, 1)).msg).toBe('该订单已开具发票')
+  })
+  it.each([
+    ["another shopper's order", () => orderIn(0, 2000).order_id, 1, '订单不存在'],
+    ["another shopper's header", () => orderIn(2).order_id, 3, '发票不存在'],
+    ['no header', () => orderIn(2).order_id, 0, '发票不存在'],
+    [
+      'a cancelled order',
+      () => {
+        const o = orderIn(0)
+        o.state = -1
+        return o.order_id
+      },
+      1,
+      '该订单无法开具发票'
+    ]
+  ])('refuses %s', async (_n, order, header, msg) => {
+    expect(await set(order(), header)).toMatchObject({ status: 400, msg })
+  })
+})
+
 describe('returns', () => {
   const apply = (o: ShopOrderRecord, extra: Record<string, unknown>) =>
     api.post('order/refund_apply', { uni: o.order_id, unique: '0', refund_num: 1, refund_type: 2, text: '与描述不符', refund_reason_wap_explain: '', ...extra })

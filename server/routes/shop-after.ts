@@ -8,6 +8,8 @@ import { ok, refuse } from '../envelope'
 import { PHONE_RE, body, int, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
+import type { InvoiceRow } from '../data/invoice'
+import { PICKUP_STORES } from '../data/shop-goods'
 import { STATE_TITLES, centsOf, orderPayCents, orderTotalCents, yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
 import {
   PRIZES,
@@ -134,10 +136,36 @@ export function register(ctx: Context, opts: ServerOptions): void {
   }
   const payName = (o: ShopOrderRecord) => (o.state > 0 ? (PAY_NAMES[o.pay_type] ?? '') : '')
 
+  const headerCopy = (h: InvoiceRow) => ({ is_invoice: 0, name: h.name, header_type: h.header_type, type: h.type, duty_number: h.duty_number, drawer_phone: h.drawer_phone, email: h.email })
+  // The header chosen on the confirmation waits in shop-order's map until the order is first read.
+  const invoiceOf = (o: ShopOrderRecord) => {
+    const r = recordOf(world(), o)
+    const asked = (ctx.shared.get('orderInvoices') as Map<string, number> | undefined)?.get(o.order_id)
+    if (!r.invoice && asked) {
+      const h = invoiceRows().find((x) => x.uid === o.uid && x.id === asked)
+      if (h) r.invoice = headerCopy(h)
+    }
+    return r.invoice
+  }
+  const invoiceRows = () => (ctx.shared.get('invoices') as InvoiceRow[] | undefined) ?? []
+
+  // The store and, until the goods are collected, the code to show there.
+  const pickupOf = (o: ShopOrderRecord) => {
+    const s = PICKUP_STORES.find((x) => x.id === o.placed?.store_id)
+    return {
+      real_name: o.placed?.contact ?? '',
+      user_phone: o.placed?.phone ?? '',
+      user_address: '',
+      verify_code: o.state === 1 || o.state === 2 ? (o.verifyCode ?? '') : '',
+      system_store: s ? { id: s.id, name: s.name, phone: s.phone, address: s.address, detailed_address: s.detailed_address } : null
+    }
+  }
+
   function detailOf(u: User, o: ShopOrderRecord) {
     const w = world()
     const r = recordOf(w, o)
-    const shipped = o.state >= 2
+    const pickup = o.placed?.shipping_type === 1
+    const shipped = o.state >= 2 && !pickup
     return {
       id: o.id,
       order_id: o.order_id,
@@ -158,7 +186,10 @@ export function register(ctx: Context, opts: ServerOptions): void {
       deduction_price: '0.00',
       mark: r.mark,
       pink_id: 0,
-      delivery_type: r.delivery.type,
+      // A pickup order is not delivered: it is collected at its store with its code.
+      delivery_type: pickup ? 'fictitious' : r.delivery.type,
+      shipping_type: pickup ? 1 : 0,
+      ...(pickup ? pickupOf(o) : {}),
       delivery_name: shipped ? r.delivery.name : '',
       delivery_id: shipped ? r.delivery.id : '',
       cartInfo: o.lines.map((_, i) => lineRow(o, i, origin(), reviewed(o, i))),
@@ -167,7 +198,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
           ? giftCoupons(o).map((c) => ({ id: c.id, coupon_title: c.coupon_title, coupon_price: yuan(c.priceCents), use_min_price: yuan(c.minCents), add_time: c.add_time, end_time: c.end_time }))
           : [],
       lottery_num: o.state > 0 ? (w.draws.get(`${o.order_id}:1`) ?? 0) : 0,
-      invoice: r.invoice,
+      invoice: invoiceOf(o),
       refundable: o.state >= 1 && o.state !== -1 ? refundable(o, -1) : 0,
       refund_count: w.refunds.filter((x) => x.order_id === o.order_id).length,
       _status: { _type: o.state, _title: STATE_TITLES[o.state], _payType: payName(o), type: o.state, title: STATE_TITLES[o.state], _msg: o.state === 0 ? '请尽快完成支付' : '' }
@@ -182,7 +213,23 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.get('/api/order/invoice', async (req) => {
     const u = ctx.user(req)
     const o = ownOrder(u, idText(query(req), 'order_id'))
-    return ok({ order_id: o.order_id, pay_price: yuan(orderPayCents(o)), _add_time: o.add_time, invoice: recordOf(world(), o).invoice })
+    return ok({ order_id: o.order_id, pay_price: yuan(orderPayCents(o)), _add_time: o.add_time, invoice: invoiceOf(o) })
+  })
+
+  // Attaches one of the shopper's own headers to their own order, once.
+  app.post('/api/order/invoice_set', async (req) => {
+    const u = ctx.user(req)
+    const b = body(req)
+    const o = ownOrder(u, idText(b, 'order_id'))
+    const id = int(b, 'invoice_id', 0)
+    const h = invoiceRows().find((x) => x.uid === u.uid && x.id === id)
+    if (!h) refuse('发票不存在')
+    if (o.state === -1) refuse('该订单无法开具发票')
+    if (invoiceOf(o)) refuse('该订单已开具发票')
+    // Asked for, not issued yet.
+    const r = recordOf(world(), o)
+    r.invoice = headerCopy(h)
+    return ok({ order_id: o.order_id, invoice: r.invoice }, '提交成功')
   })
 
   app.post('/api/order/take', async (req) => {

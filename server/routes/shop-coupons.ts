@@ -1,5 +1,6 @@
 // The shop's coupon claim and the shopper's own coupons. A claim is idempotent: claiming a coupon
 // one holds already answers as a success and hands out nothing more.
+import { isPaidMember } from '../data/member'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { body, int, paging, query, str } from '../params'
@@ -24,7 +25,6 @@ export function register(ctx: Context): void {
   let nextHeld = held.length + 1
   // The shop order prices and uses the held coupons.
   ctx.shared.set('shopCoupons', { coupons, held })
-  const isPaidMember = (uid: number) => (ctx.shared.get('member') as { isPaidMember?: (uid: number) => boolean } | undefined)?.isPaidMember?.(uid) ?? false
   const holds = (uid: number, cid: number) => held.some((h) => h.uid === uid && h.cid === cid)
 
   function row(c: ShopCouponRow, uid: number) {
@@ -62,7 +62,7 @@ export function register(ctx: Context): void {
     if (!c) refuse('优惠券不存在')
     if (holds(u.uid, c.id)) return ok({ is_use: 1 }, '已领取')
     if (c.remain === 0) refuse('优惠券已领完')
-    if (c.receive_type === 4 && !isPaidMember(u.uid)) refuse('开通SVIP会员后可领取')
+    if (c.receive_type === 4 && !isPaidMember(ctx.shared, u.uid)) refuse('开通SVIP会员后可领取')
     if (c.remain !== null) c.remain -= 1
     const now = ctx.now()
     const end = c.coupon_time ? now + c.coupon_time * DAY : Date.parse(c.end_use_time.replace(/\./g, '-') + 'T23:59:59+08:00') / 1000

@@ -1,5 +1,6 @@
 // Material goods pages and claims: product detail by id, the claim's preview with an order key,
 // and the unpaid material order it creates. Every figure is the stand-in's own, in cents.
+import { isPaidMember } from '../data/member'
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
@@ -136,7 +137,7 @@ export function register(ctx: Context): void {
       replyChance: d.replyChance,
       activity: [],
       presale_pay_status: presale ? presaleStatus(presale, ctx.now()) : 0,
-      is_money_level: 0,
+      is_money_level: isPaidMember(ctx.shared, u.uid) ? 1 : 0,
       priceName: isMember(u) ? '会员价' : ''
     }
   }

@@ -7,6 +7,8 @@ import { body, oneOf, paging, query, str, text, PHONE_RE, type Bag } from '../pa
 import { ownOrHttps } from '../uploads'
 import { DEMO, passwordMatches, type User } from '../data/users'
 import { pointsRecords } from '../data/points-records'
+import { unreadTotal, type ChatWorld } from '../data/chat'
+import { isPaidMember } from '../data/member'
 import { KEYWORD_MAX, SORTS, promoterFigures, sortedBy, type SortField } from '../data/team'
 
 export const TOO_MANY = '尝试次数过多，请稍后再试'
@@ -17,16 +19,20 @@ const SMS_PER_WINDOW = 5
 const SMS_WINDOW = 600
 
 export function publicUser(u: User, ctx: Context) {
+  const chat = ctx.shared.get('chat') as ChatWorld | undefined
+  // The paid membership's own record decides, as on the paid-membership page.
+  const paid = isPaidMember(ctx.shared, u.uid)
   const { passwordHash: _p, wechatUnionId: _w, account: _a, ...rest } = u
   return {
     ...rest,
     // The points figures come from the points book, so they agree with the ledger.
     ...pointsRecords(ctx.shared).figures(u, ctx.now()),
     switchUserInfo: [],
-    service_num: [...ctx.users.values()].filter((m) => m.spread_uid === u.uid).length,
+    // The my tab's message badge: the same unread service messages the message centre lists.
+    service_num: chat ? unreadTotal(chat, u.uid) : 0,
     balance_func_status: 1,
     user_balance: u.now_money,
-    is_money_level: 0,
+    is_money_level: paid ? 1 : 0,
     svip_open: 0,
     recharge_switch: 1,
     vip: false

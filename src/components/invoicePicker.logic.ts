@@ -31,6 +31,30 @@ function formUrl(urlQuery: string, own: Record<string, string>): string {
 export const editUrl = (id: number | string, urlQuery: string) => formUrl(urlQuery, { from: 'order_confirm', id: String(id) })
 export const addUrl = (urlQuery: string) => formUrl(urlQuery, { from: 'order_confirm' })
 
+/** The same two links for an order that exists already: the form comes back to its detail. */
+export const orderEditUrl = (id: number | string, orderId: string) => INVOICE_FORM + '?' + new URLSearchParams({ from: 'order_details', id: String(id), order_id: orderId }).toString()
+export const orderAddUrl = (orderId: string) => INVOICE_FORM + '?' + new URLSearchParams({ order_id: orderId, from: 'order_details' }).toString()
+
+export interface PickerMode {
+  isOrder?: boolean
+  orderId?: string
+  urlQuery?: string
+}
+/** The form links of either mode. */
+export function formLinks(m: PickerMode): { edit: (id: number | string) => string; add: string } {
+  if (m.isOrder) {
+    const orderId = m.orderId ?? ''
+    return { edit: (id) => orderEditUrl(id, orderId), add: orderAddUrl(orderId) }
+  }
+  const q = m.urlQuery ?? ''
+  return { edit: (id) => editUrl(id, q), add: addUrl(q) }
+}
+
+/** Why "确认提交" cannot send yet, '' when it can: a listed header must be chosen. */
+export function submitProblem(shown: readonly InvoiceHeader[], chosen: number): string {
+  return shown.some((h) => h.id === chosen) ? '' : '请选择发票抬头'
+}
+
 /** The row text of the confirmation: the chosen header's name, else "不开发票". */
 export function invTitle(list: readonly InvoiceHeader[], chosen: number): string {
   const h = list.find((x) => x.id === chosen)

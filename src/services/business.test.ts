@@ -245,6 +245,7 @@ const cases: Array<[string, () => Promise<unknown>, string, Wire]> = [
     POST({ agent_name: 'a', name: 'n', phone: '13912345678', code: '1', division_invite: '', images: ['u'] })
   ],
   ['after.getOrderDetail', () => after.getOrderDetail('sp1'), 'order/detail', GET({ order_id: 'sp1' })],
+  ['after.orderInvoiceSet', () => after.orderInvoiceSet('sp1', 2), 'order/invoice_set', POST({ order_id: 'sp1', invoice_id: 2 })],
   ['after.getOrderInvoice', () => after.getOrderInvoice('sp1'), 'order/invoice', GET({ order_id: 'sp1' })],
   ['after.orderTake', () => after.orderTake('sp1'), 'order/take', POST({ uni: 'sp1' })],
   ['after.express', () => after.express('sp1'), 'order/express', GET({ order_id: 'sp1' })],

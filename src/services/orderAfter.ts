@@ -26,6 +26,9 @@ type Paging = { page: number; limit: number }
 export const getOrderDetail = (orderId: string) => request.get<OrderDetail>('order/detail', { order_id: orderId })
 export const getOrderInvoice = (orderId: string) =>
   request.get<{ order_id: string; pay_price: string; _add_time: string; invoice: OrderInvoice | null }>('order/invoice', { order_id: orderId })
+/** Attaches one of the shopper's headers to an order that has none yet. */
+export const orderInvoiceSet = (orderId: string, invoiceId: number) =>
+  request.post<{ order_id: string; invoice: OrderInvoice }>('order/invoice_set', { order_id: orderId, invoice_id: invoiceId })
 export const orderTake = (orderId: string) => request.post<unknown>('order/take', { uni: orderId })
 export const express = (orderId: string) => request.get<ExpressAnswer>('order/express', { order_id: orderId })
 
@@ -57,6 +60,7 @@ export const offlinePay = (data: { money: string; method: string }) => request.p
 export const offlineResult = (orderId: string) => request.get<OfflineResult>('order/offline_result', { order_id: orderId })
 
 export const orderAfterApi = {
+  orderInvoiceSet,
   getOrderDetail,
   getOrderInvoice,
   orderTake,

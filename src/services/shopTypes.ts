@@ -286,7 +286,20 @@ export interface OrderInvoice {
 }
 
 /** The shopper's order detail: the order with its receiver, delivery and after-sale figures. */
+/** The store a pickup order is collected at. */
+export interface OrderStore {
+  id: number
+  name: string
+  phone: string
+  address: string
+  detailed_address: string
+}
+
 export interface OrderDetail extends ShopOrder {
+  /** 1: collected at `system_store`, with `verify_code` while it waits there. */
+  shipping_type?: number | string
+  verify_code?: string
+  system_store?: OrderStore | null
   real_name?: string
   user_phone?: string
   user_address?: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRows, canReview, deliveryRows, detailActions, paidText } from './index.logic'
+import { amountRows, canAskInvoice, canReview, deliveryRows, detailActions, paidText, pickupView } from './index.logic'
 
 describe('amount rows', () => {
   const base = { total_price: '100.00', pay_price: '96.00', coupon_id: 0, coupon_price: '0', use_integral: 0, deduction_price: '0', pay_postage: '0.00' }
@@ -51,4 +51,22 @@ describe('actions by state', () => {
     [2, 0, false],
     [4, 0, false]
   ])('state %s line replied %s: review %s', (state, r, can) => expect(canReview(o(state), { is_reply: r })).toBe(can))
+  it.each([
+    [0, null, true],
+    [3, null, true],
+    [-1, null, false],
+    [1, { name: 'x', header_type: 1, type: 1, drawer_phone: '', email: '' }, false]
+  ])('state %s with invoice %j may ask for one: %s', (state, invoice, can) => expect(canAskInvoice(o(state, 0, invoice))).toBe(can))
+})
+
+describe('pickup block', () => {
+  const store = { id: 1, name: '南山服务站', phone: '0755-1', address: '深圳市南山区', detailed_address: '科技南路2号' }
+  it.each([
+    ['waiting at the store', { shipping_type: 1, verify_code: '382915604417', system_store: store }, { store: '南山服务站', phone: '0755-1', address: '深圳市南山区科技南路2号', code: '3829 1560 4417', qr: '382915604417' }],
+    ['an odd length', { shipping_type: '1', verify_code: '1234567', system_store: store }, { store: '南山服务站', phone: '0755-1', address: '深圳市南山区科技南路2号', code: '1234 567', qr: '1234567' }],
+    ['collected: no code', { shipping_type: 1, verify_code: '', system_store: store }, { store: '南山服务站', phone: '0755-1', address: '深圳市南山区科技南路2号', code: '', qr: '' }],
+    ['a store gone', { shipping_type: 1, verify_code: '1111', system_store: null }, { store: '', phone: '', address: '', code: '1111', qr: '1111' }],
+    ['delivered', { shipping_type: 0, verify_code: '1111', system_store: store }, null],
+    ['no shipping type', {}, null]
+  ])('%s', (_n, o, view) => expect(pickupView(o)).toEqual(view))
 })

@@ -62,7 +62,34 @@ export function detailActions(o: Pick<OrderDetail, '_status' | 'paid' | 'refunda
   return out
 }
 
+/** An order without an invoice may still ask for one, unless it was cancelled. */
+export const canAskInvoice = (o: Pick<OrderDetail, '_status' | 'paid' | 'invoice'>) => !o.invoice && stateOf(o) >= 0
+
 /** A line still to review: the order waits for reviews and the line has none. */
 export const canReview = (o: Pick<ShopOrder, '_status' | 'paid'>, line: Record<string, unknown>) => stateOf(o) === 3 && !Number(line.is_reply)
 
 export const goodsUrl = (productId: unknown) => '/pages/goods_details/index?id=' + String(productId ?? '')
+
+export interface PickupView {
+  store: string
+  phone: string
+  address: string
+  /** The code in groups of four, '' once collected. */
+  code: string
+  /** What the QR code holds: the bare code. */
+  qr: string
+}
+
+/** The pickup block of an order collected at a store; null for a delivered one. */
+export function pickupView(o: Pick<OrderDetail, 'shipping_type' | 'verify_code' | 'system_store'>): PickupView | null {
+  if (Number(o.shipping_type) !== 1) return null
+  const raw = String(o.verify_code ?? '').replace(/\s/g, '')
+  const s = o.system_store
+  return {
+    store: s?.name ?? '',
+    phone: s?.phone ?? '',
+    address: s ? s.address + s.detailed_address : '',
+    code: raw.replace(/(.{4})(?=.)/g, '$1 '),
+    qr: raw
+  }
+}
