@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, openMyMenu, quietShot, saveSignIn, startWorld, waitTop, type World } from './harness'
+import { apiPath, openMyMenu, quietShot, saveSignIn, startWorld, waitTop, type World, until as waitUntil } from './harness'
 
 const CATE = 'pages/goods_cate/goods_cate'
 const LIST = 'pages/goods_list/index'
@@ -19,13 +19,7 @@ const on = (path: string) => w.page.locator(`section[data-page="${path}"]`)
 const sent = (path: string) => w.calls.filter((c) => apiPath(c) === path).map((c) => Object.fromEntries(new URL(c.url()).searchParams))
 const setting = () => w.ctx.shared.get('cateSetting') as { style: number; is_diy: number }
 
-async function until(check: () => Promise<boolean>, what: string, timeout = 10000) {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail('timed out waiting for ' + what)
-    await w.page.waitForTimeout(50)
-  }
-}
+const until = (check: () => Promise<boolean>, what: string, timeout?: number) => waitUntil(w.page, check, what, timeout)
 const prices = async () => (await on(LIST).locator('.goods-row-price').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
 const cents = (t: string) => Math.round(Number(t.replace(/[^\d.]/g, '')) * 100)
 

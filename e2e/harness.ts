@@ -270,3 +270,12 @@ export async function quietShot(page: Page, name: string): Promise<string> {
   await page.waitForTimeout(400)
   return shot(page, name)
 }
+
+/** Polls `check` every 50 ms until it holds; fails the test naming `what` after `timeout`. */
+export async function until(page: Page, check: () => Promise<boolean>, what: string, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await page.waitForTimeout(50)
+  }
+}

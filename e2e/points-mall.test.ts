@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { openMyMenu, quietShot, saveSignIn, startWorld, toastShows, waitTop, type World } from './harness'
+import { openMyMenu, quietShot, saveSignIn, startWorld, toastShows, waitTop, type World, until as waitUntil } from './harness'
 
 const HOME = 'pages/points_mall/index'
 const LIST = 'pages/points_mall/integral_goods_list'
@@ -25,13 +25,7 @@ after(async () => {
 const on = (path: string) => w.page.locator(`section[data-page="${path}"]`)
 const points = () => w.ctx.users.get(uid)!.integral
 
-async function until(check: () => Promise<boolean>, what: string, timeout = 10000) {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail('timed out waiting for ' + what)
-    await w.page.waitForTimeout(50)
-  }
-}
+const until = (check: () => Promise<boolean>, what: string, timeout?: number) => waitUntil(w.page, check, what, timeout)
 
 test('积分商城: goods, a variant, an address, the exchange takes exactly its points, then records and detail', async () => {
   await openMyMenu(w, '积分商城', HOME)

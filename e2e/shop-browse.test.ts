@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, openMyMenu, quietShot, saveSignIn, scrollToBottom, startWorld, waitTop, type World } from './harness'
+import { apiPath, openMyMenu, quietShot, saveSignIn, scrollToBottom, startWorld, waitTop, type World, until as waitUntil } from './harness'
 
 const SEARCH = 'pages/goods_search/index'
 const COLUMN = 'pages/columnGoods/HotNewGoods/index'
@@ -19,13 +19,7 @@ after(async () => {
 const on = (path: string) => w.page.locator(`section[data-page="${path}"]`)
 const sent = (path: string) => w.calls.filter((c) => apiPath(c) === path).map((c) => Object.fromEntries(new URL(c.url()).searchParams))
 
-async function until(check: () => Promise<boolean>, what: string, timeout = 10000) {
-  const end = Date.now() + timeout
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail('timed out waiting for ' + what)
-    await w.page.waitForTimeout(50)
-  }
-}
+const until = (check: () => Promise<boolean>, what: string, timeout?: number) => waitUntil(w.page, check, what, timeout)
 
 const prices = async (path: string) => (await on(path).locator('.goods-row-price').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
 
