@@ -32,12 +32,17 @@ async function loadPage(path: string): Promise<Component> {
   return (await import('@/components/unbuiltPage.vue')).default
 }
 
+// Pages whose code (and frame parts) are here: opening one again mounts it in the same turn.
+const arrived = new Map<string, Component>()
+
 export const pageRegistry: PageRegistry = {
   find: (path) => byPath.get(path),
   async load(path) {
     const entry = byPath.get(path)
     // A page that shows a part of the frame arrives with it, so a failed fetch of either offers the retry.
     const [page] = await Promise.all([loadPage(path), entry && needsFrame(entry) ? loadFrame() : null])
+    arrived.set(path, page)
     return page
-  }
+  },
+  arrived: (path) => arrived.get(path)
 }
