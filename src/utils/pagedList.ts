@@ -30,6 +30,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { onHide, onShow } from '@/platform/page'
 import { errorText } from './errors'
 import { SplitArray } from './util'
+import { LOADING_TEXT } from './loadingText'
 
 export interface PageSlice<T> {
   rows: readonly T[] | null | undefined
@@ -80,7 +81,7 @@ export interface PagedList<T> {
   dispose(): void
 }
 
-export const LOADING_TEXT = '加载中...'
+export { LOADING_TEXT } from './loadingText'
 export const LOAD_FAILED = '加载失败'
 
 function defaultPick<T>(data: unknown): PageSlice<T> {
