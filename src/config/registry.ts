@@ -25,9 +25,13 @@ export function isPage(path: string): boolean {
   return byPath.has(path)
 }
 
+type PageMap = typeof import('./pageMap')
+// Kept once fetched, so fetching a page ahead waits for no other turn than its own code's.
+let pageMap: PageMap | null = null
+
 async function loadPage(path: string): Promise<Component> {
   const key = pageModuleKey(path)
-  const loader = startModules[key] ?? (await import('./pageMap')).pageModules[key]
+  const loader = startModules[key] ?? (pageMap ??= await import('./pageMap')).pageModules[key]
   if (loader) return (await loader()).default
   return (await import('@/components/unbuiltPage.vue')).default
 }
