@@ -2,7 +2,7 @@ import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
 import { DEMO } from '../server/data/users'
-import { apiPath, scrollToBottom, settled, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
+import { apiPath, until, scrollToBottom, settled, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
 
 let w: World
 before(async () => {
@@ -114,6 +114,31 @@ test('the team switch shows only with "vtd" 1; team counts open nothing and hide
   await hub.locator('.count.total').click()
   await w.page.waitForTimeout(200)
   assert.equal(await topPath(w.page), 'pages/receipt/posterminal/index')
+})
+
+test('the hub asks for the first page its total opens: the tap shows those rows at once; a tab asks anew', async () => {
+  await openHub(0)
+  await until(w.page, async () => listCalls().length === 1, 'the first page asked with the counts')
+  assert.deepEqual(params(listCalls()[0]), { ...EMPTY, page: '1', limit: '5' })
+  const hub = visiblePage(w.page)
+  // The home tab's indicator has faded out.
+  await w.page.locator('.tv-loading').waitFor({ state: 'hidden' })
+  await hub.locator('.count.total').click()
+  await waitTop(w.page, 'pages/receipt/posterminal/mylist')
+  const list = visiblePage(w.page)
+  // The rows are there in the tap's own turn: no loading indicator, no second request.
+  assert.equal(await list.locator('.terminal-card').count(), 5)
+  assert.equal(await w.page.locator('.tv-loading').isVisible(), false)
+  assert.equal(listCalls().length, 1)
+  assert.match((await list.locator('.list-head-total').textContent()) ?? '', /总计：25台/)
+
+  let req = nextList()
+  await list.locator('.list-head-tab', { hasText: '未激活' }).click()
+  assert.equal(params(await req).status, '1')
+  req = nextList()
+  await list.locator('.list-head-tab', { hasText: '全部' }).click()
+  assert.deepEqual(params(await req), { ...EMPTY, page: '1', limit: '5' }, 'back on 全部 the list asks again')
+  await list.locator('.terminal-card').nth(4).waitFor()
 })
 
 test('a choice hidden on the current tab goes out as ""; "重置" keeps period and bound', async () => {

@@ -9,6 +9,9 @@ import emptyPage from './emptyPage.vue'
 import Loading from './Loading.vue'
 import pageFooter from './pageFooter.vue'
 import tabBar from './tabBar.vue'
+import TabHeader from './TabHeader.vue'
+import { firstPainted } from '@/platform/shell/afterPaint'
+import { nextTick } from 'vue'
 import skeleton from './skeleton.vue'
 import FilterCell from './FilterCell.vue'
 import InfoCard from './InfoCard.vue'
@@ -126,6 +129,20 @@ describe('tabBar and skeleton', () => {
     expect(sw).not.toHaveBeenCalled()
     await tabs[0].trigger('click')
     expect(sw).toHaveBeenCalledWith('/pages/index/receipt')
+  })
+
+  it('the tab bar and tab header icons ask for their pictures only once the first page is painted', async () => {
+    firstPainted.value = false
+    const bar = mount(tabBar, { props: { pagePath: '/pages/user/index' } })
+    const head = mount(TabHeader, { props: { picture: 'http://x/pic/bg.png', menu: [{ title: '商城', icon: 'static/images/terminal.png', url: '/pages/x' }] } })
+    const srcs = () => [...bar.findAll('img'), ...head.findAll('img')].map((i) => i.attributes('src'))
+    expect(srcs().length).toBe(5)
+    expect(srcs().every((s) => s === undefined)).toBe(true)
+    // The header picture itself is there from the first render.
+    expect(head.find('header').attributes('style')).toContain('bg.png')
+    firstPainted.value = true
+    await nextTick()
+    expect(srcs().every((s) => typeof s === 'string' && s.endsWith('.png'))).toBe(true)
   })
 
   it('skeleton covers each marked piece while shown, and nothing otherwise', async () => {

@@ -13,7 +13,10 @@ describe('page registry', () => {
     ['another page', 'pages/receipt/posterminal/index']
   ])('loads %s from the same module as the full map', async (_what, path) => {
     const mod = await pageModules[pageModuleKey(path)]()
+    expect(pageRegistry.arrived?.(path)).toBeUndefined()
     expect(await pageRegistry.load(path)).toBe(mod.default)
+    // From then on a tap mounts it without waiting.
+    expect(pageRegistry.arrived?.(path)).toBe(mod.default)
   })
 
   it('shows the unbuilt page for a registered page without code', async () => {

@@ -25,12 +25,19 @@ export function isPage(path: string): boolean {
   return byPath.has(path)
 }
 
+type PageMap = typeof import('./pageMap')
+// Kept once fetched, so fetching a page ahead waits for no other turn than its own code's.
+let pageMap: PageMap | null = null
+
 async function loadPage(path: string): Promise<Component> {
   const key = pageModuleKey(path)
-  const loader = startModules[key] ?? (await import('./pageMap')).pageModules[key]
+  const loader = startModules[key] ?? (pageMap ??= await import('./pageMap')).pageModules[key]
   if (loader) return (await loader()).default
   return (await import('@/components/unbuiltPage.vue')).default
 }
+
+// Pages whose code (and frame parts) are here: opening one again mounts it in the same turn.
+const arrived = new Map<string, Component>()
 
 export const pageRegistry: PageRegistry = {
   find: (path) => byPath.get(path),
@@ -38,6 +45,8 @@ export const pageRegistry: PageRegistry = {
     const entry = byPath.get(path)
     // A page that shows a part of the frame arrives with it, so a failed fetch of either offers the retry.
     const [page] = await Promise.all([loadPage(path), entry && needsFrame(entry) ? loadFrame() : null])
+    arrived.set(path, page)
     return page
-  }
+  },
+  arrived: (path) => arrived.get(path)
 }

@@ -124,6 +124,23 @@ describe('the page stack', () => {
     }
   })
 
+  it("a page whose code is here mounts in the tap's own turn; another waits for its code", async () => {
+    const here = new Set(['pages/receipt/posterminal/mylist'])
+    installRegistry({ find: (p) => byPath.get(p), load: async () => Blank, arrived: (p) => (here.has(p) ? Blank : undefined) })
+    try {
+      reLaunch('/pages/receipt/posterminal/mylist')
+      const [list] = getCurrentPages()
+      expect([list.component.value, list.title.value]).toEqual([Blank, '我的机具'])
+      navigateTo('/pages/receipt/posterminal/detail?sn=A')
+      const detail = getCurrentPages()[1]
+      expect(detail.component.value).toBeNull()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(detail.component.value).toBe(Blank)
+    } finally {
+      installRegistry({ find: (p) => byPath.get(p), load: async () => Blank })
+    }
+  })
+
   it('refuses unknown pages and leaves the stack as it was', () => {
     reLaunch('/pages/index/receipt')
     expect(navigateTo('/pages/nowhere/index').ok).toBe(false)

@@ -28,6 +28,8 @@ export interface PageInstance {
 export interface PageRegistry {
   find(path: string): PageEntry | undefined
   load(path: string): Promise<Component>
+  /** The page's code when it is already here. */
+  arrived?(path: string): Component | undefined
 }
 
 let registry: PageRegistry | null = null
@@ -87,13 +89,17 @@ function create(path: string, query: PageQuery, search: string): PageInstance {
 function fetchCode(page: PageInstance) {
   if (!registry) return
   page.failed.value = false
+  const arrive = (c: Component) => {
+    if (page.closed) return
+    if (page.entry.title !== undefined) page.title.value = page.entry.title
+    page.component.value = markRaw(c)
+  }
+  // Code fetched before (ahead, or by an earlier visit) mounts with the page's frame, in the tap's own turn.
+  const here = registry.arrived?.(page.path)
+  if (here) return arrive(here)
   registry
     .load(page.path)
-    .then((c) => {
-      if (page.closed) return
-      if (page.entry.title !== undefined) page.title.value = page.entry.title
-      page.component.value = markRaw(c)
-    })
+    .then(arrive)
     .catch((e) => {
       console.error(`page ${page.path} failed to load`, e)
       if (page.closed) return

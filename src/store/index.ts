@@ -2,6 +2,7 @@
 import { defineStore } from 'pinia'
 import { Cache } from '@/utils/cache'
 import { removeStorageSync } from '@/platform/storage'
+import { dropAhead } from '@/utils/askAhead'
 import type { LoginPayload, UserInfo } from '@/services/types'
 
 export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
@@ -39,11 +40,13 @@ export const useAppStore = defineStore('app', {
   actions: {
     LOGIN(payload: LoginPayload) {
       this.app.token = payload.token
+      dropAhead()
       // Saved for what is left of the sign-in, so a restart finds it.
       Cache.set(TOKEN_KEY, payload.token, Math.max(1, Math.floor(payload.time)))
     },
     LOGOUT() {
       this.app.token = ''
+      dropAhead()
       this.app.uid = 0
       this.userInfoData = null
       this.indexData.cartNum = 0

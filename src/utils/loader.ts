@@ -12,7 +12,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import type { ApiEnvelope } from '@/services/types'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { LOADING_TEXT } from './pagedList'
+import { LOADING_TEXT } from './loadingText'
 
 export interface LoaderOptions<T> {
   onData: (data: T) => void

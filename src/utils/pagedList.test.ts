@@ -242,4 +242,38 @@ describe('usePagedList', () => {
     expect(showToast).not.toHaveBeenCalled()
     expect([list.error, list.page, list.loading, indicator]).toEqual(['服务繁忙', 1, false, false])
   })
+
+  it('an answer handed back as it is shows in the same turn, without the indicator; later pages are asked', async () => {
+    const { calls, fetch } = stubFetch()
+    const here: ApiEnvelope<Answer> = { status: 200, msg: '', data: { data: ids(9, 5).map((id) => ({ id })), count: 7 } }
+    const list = usePagedList<Row, Answer>({ limit: LIMIT, fetch: (page) => (page === 1 ? here : fetch(page)) })
+    void list.load()
+    expect([list.rows.length, list.total, list.page, list.loading]).toEqual([5, 7, 2, false])
+    expect(showLoading).not.toHaveBeenCalled()
+    void list.load()
+    expect([list.loading, indicator, calls.map((c) => c.page)]).toEqual([true, true, [2]])
+    calls[0].resolve({ status: 200, msg: '', data: { data: ids(0, 2).map((id) => ({ id })), count: 7 } })
+    await flush()
+    expect([list.rows.length, list.ended, indicator]).toEqual([7, true, false])
+  })
+
+  it('an answer at hand that cannot be read, or a fetch that throws, fails like a failed request', async () => {
+    for (const fetch of [
+      () => ({ status: 200, msg: '', data: null }) as unknown as ApiEnvelope<Answer>,
+      () => {
+        throw new Error('参数错误')
+      }
+    ]) {
+      vi.mocked(showToast).mockClear()
+      const list = usePagedList<Row, Answer>({
+        limit: LIMIT,
+        fetch,
+        pick: (d) => ({ rows: d.data })
+      })
+      await list.load()
+      expect([list.page, list.loading, indicator]).toEqual([1, false, false])
+      expect(list.error).not.toBe('')
+      expect(showToast).toHaveBeenCalledTimes(1)
+    }
+  })
 })

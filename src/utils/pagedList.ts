@@ -30,6 +30,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { onHide, onShow } from '@/platform/page'
 import { errorText } from './errors'
 import { SplitArray } from './util'
+import { LOADING_TEXT } from './loadingText'
 
 export interface PageSlice<T> {
   rows: readonly T[] | null | undefined
@@ -39,8 +40,8 @@ export interface PageSlice<T> {
 export interface PagedListOptions<T, D> {
   /** Rows asked per page; a shorter page ends the list. */
   limit: number
-  /** Asks for one page; read the page's current filters here. */
-  fetch: (page: number, limit: number) => Promise<ApiEnvelope<D>>
+  /** Asks for one page; read the page's current filters here. An answer handed back as it is (asked ahead) shows at once. */
+  fetch: (page: number, limit: number) => Promise<ApiEnvelope<D>> | ApiEnvelope<D>
   /** Rows and total out of the answer's data; default `data.data` and `data.count`. */
   pick?: (data: D) => PageSlice<T>
   /** Show the masked loading indicator while a page loads (default true). */
@@ -80,13 +81,17 @@ export interface PagedList<T> {
   dispose(): void
 }
 
-export const LOADING_TEXT = '加载中...'
+export { LOADING_TEXT } from './loadingText'
 export const LOAD_FAILED = '加载失败'
 
 function defaultPick<T>(data: unknown): PageSlice<T> {
   if (!data || typeof data !== 'object') return { rows: [] }
   const d = data as { data?: unknown; count?: unknown }
   return { rows: Array.isArray(d.data) ? (d.data as T[]) : [], count: d.count }
+}
+
+function isPromise<T>(v: T | Promise<T>): v is Promise<T> {
+  return typeof (v as { then?: unknown } | null)?.then === 'function'
 }
 
 function toCount(v: unknown): number {
@@ -112,17 +117,21 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
     if (indicator) hideLoading()
   }
 
-  async function request(mine: number): Promise<void> {
+  function apply(env: ApiEnvelope<D>) {
+    const slice = pick(env.data)
+    const got = Array.isArray(slice.rows) ? slice.rows : []
+    state.rows = SplitArray(got, state.rows)
+    state.ended = got.length < limit
+    state.total = toCount(slice.count)
+    state.page += 1
+    state.error = ''
+  }
+
+  async function request(mine: number, asked: Promise<ApiEnvelope<D>>): Promise<void> {
     try {
-      const env = await opts.fetch(state.page, limit)
+      const env = await asked
       if (mine !== generation) return
-      const slice = pick(env.data)
-      const got = Array.isArray(slice.rows) ? slice.rows : []
-      state.rows = SplitArray(got, state.rows)
-      state.ended = got.length < limit
-      state.total = toCount(slice.count)
-      state.page += 1
-      state.error = ''
+      apply(env)
     } catch (err) {
       if (mine !== generation) return
       // Rows, page and ended stay: the next load asks for the same page again.
@@ -137,9 +146,24 @@ export function usePagedList<T, D = unknown>(opts: PagedListOptions<T, D>): Page
   function load(): Promise<void> {
     if (inFlight) return inFlight
     if (state.ended) return Promise.resolve()
+    let asked: ApiEnvelope<D> | Promise<ApiEnvelope<D>>
+    try {
+      asked = opts.fetch(state.page, limit)
+    } catch (err) {
+      asked = Promise.reject(err)
+    }
+    // An answer already here (asked ahead) shows at once, with no indicator.
+    if (!isPromise(asked)) {
+      try {
+        apply(asked)
+        return Promise.resolve()
+      } catch (err) {
+        asked = Promise.reject(err)
+      }
+    }
     state.loading = true
     if (indicator) showLoading({ title: LOADING_TEXT, mask: true })
-    inFlight = request(generation)
+    inFlight = request(generation, asked)
     return inFlight
   }
 

@@ -4,7 +4,7 @@ import type { ApiEnvelope } from '@/services/types'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { topPage } from '@/platform/router'
 import { errorText } from './errors'
-import { LOADING_TEXT } from './pagedList'
+import { LOADING_TEXT } from './loadingText'
 
 export const FAILED = '操作失败'
 

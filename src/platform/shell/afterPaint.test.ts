@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint } from './afterPaint'
+import { afterFirstPaint, afterPaint } from './afterPaint'
 
 describe('afterPaint', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }))
@@ -26,6 +26,80 @@ describe('afterPaint', () => {
     afterPaint(fn)
     vi.advanceTimersByTime(99)
     expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('afterFirstPaint', () => {
+  // A stand-in for the browser's observer: `paint(name)` delivers one paint entry to every observer.
+  let observers: Array<{ cb: PerformanceObserverCallback; on: boolean }> = []
+  function paint(name: string) {
+    const list = { getEntriesByName: (n: string) => (n === name ? [{ name }] : []) } as unknown as PerformanceObserverEntryList
+    for (const o of observers) if (o.on) o.cb(list, {} as PerformanceObserver)
+  }
+  function stubObserver(types: string[]) {
+    class Observer {
+      static supportedEntryTypes = types
+      private o: { cb: PerformanceObserverCallback; on: boolean }
+      constructor(cb: PerformanceObserverCallback) {
+        this.o = { cb, on: false }
+        observers.push(this.o)
+      }
+      observe() {
+        this.o.on = true
+      }
+      disconnect() {
+        this.o.on = false
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', Observer)
+  }
+  beforeEach(() => {
+    observers = []
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('waits for the first contentful paint, not the next frame, and runs once', () => {
+    stubObserver(['paint'])
+    const fn = vi.fn()
+    afterFirstPaint(fn)
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(1)
+    paint('first-paint')
+    expect(fn).not.toHaveBeenCalled()
+    paint('first-contentful-paint')
+    expect(fn).toHaveBeenCalledTimes(1)
+    paint('first-contentful-paint')
+    vi.advanceTimersByTime(1000)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(observers.every((o) => !o.on)).toBe(true)
+  })
+
+  it('runs after a wait when no contentful paint comes (a hidden tab, an empty frame)', () => {
+    stubObserver(['paint'])
+    const fn = vi.fn()
+    afterFirstPaint(fn)
+    vi.advanceTimersByTime(199)
+    expect(fn).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledTimes(1)
+    paint('first-contentful-paint')
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['reports no paints', () => stubObserver(['navigation'])],
+    ['has no observer', () => vi.stubGlobal('PerformanceObserver', undefined)]
+  ])('falls back to the next frame where the browser %s', (_, stub) => {
+    stub()
+    const fn = vi.fn()
+    afterFirstPaint(fn)
+    vi.advanceTimersToNextFrame()
     vi.advanceTimersByTime(1)
     expect(fn).toHaveBeenCalledTimes(1)
   })
