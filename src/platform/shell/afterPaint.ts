@@ -1,9 +1,12 @@
-// Runs `fn` once the browser has painted the current frame: a frame callback runs just before the
-// paint, a task queued from it just after. A hidden tab draws no frames, so a timer stands in.
+// Waiting for a paint: the next frame's, or the first contentful paint of the document.
 import { ref } from 'vue'
 
 const HIDDEN_FALLBACK_MS = 100
 
+/**
+ * Runs `fn` once the browser has painted the current frame: a frame callback runs just before the
+ * paint, a task queued from it just after. A hidden tab draws no frames, so a timer stands in.
+ */
 export function afterPaint(fn: () => void): void {
   let done = false
   const run = () => {
