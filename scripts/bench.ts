@@ -12,6 +12,7 @@ import { ROOT, saveSignIn, signInAt, signInStorage, startStandIn, startWorld, wa
 import { buildBare } from './bench/bare'
 import { serveBuilt } from '../server/staticFiles'
 import { audit, type Figures } from './bench/lighthouse'
+import { deepLinks } from './bench/deep'
 
 const CPU_SLOWDOWN = 4
 const RUNS = 5
@@ -19,8 +20,16 @@ const RUNS = 5
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
 const PRODUCT = join(ROOT, 'dist')
 const BARE = '/__bare/'
+// BENCH_ONLY=<words, comma-separated> runs only the deep links and long roads whose names contain one
+// of them (the sign-in, home tab and list tap always run).
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+const wanted = (name: string) => ONLY.length === 0 || ONLY.some((w) => name.includes(w))
+// BENCH_AGAINST=<folder of another product build> audits every deep link on that build too, in the
+// same rounds (an A/B of a change: build the state before it there with `npx vite build --outDir`).
+const AGAINST = process.env.BENCH_AGAINST
 
-for (const mode of ['production', 'e2e']) {
+// BENCH_NO_BUILD=1 measures the builds already there (while developing the bench itself).
+for (const mode of process.env.BENCH_NO_BUILD ? [] : ['production', 'e2e']) {
   const b = spawnSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
@@ -109,6 +118,153 @@ async function appendPage(w: World, more: number): Promise<number> {
   )
 }
 
+type Cdp = Awaited<ReturnType<World['context']['newCDPSession']>>
+
+/** The JS heap in use after a full collection, in bytes. */
+async function heapUsed(cdp: Cdp): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+}
+
+const HOME = 'pages/index/receipt'
+const MB = (n: number) => (n / 1048576).toFixed(2) + ' MB'
+
+/** Opens a page from the home tab's menu and closes it with the title bar's back arrow, 100 times. */
+async function heapRoad(w: World, cdp: Cdp) {
+  await w.page.goto(w.base + '/#/pages/guide/index')
+  await w.page.reload()
+  await waitTop(w.page, HOME, 30000)
+  const menu: Array<[string, string]> = [
+    ['机具管理', 'pages/receipt/posterminal/index'],
+    ['交易查询', 'pages/receipt/order/list'],
+    ['激活查询', 'pages/receipt/statics/activity']
+  ]
+  const heap: Record<number, number> = {}
+  let elements = 0
+  for (let i = 1; i <= 100; i++) {
+    const [title, path] = menu[i % menu.length]
+    await w.page.locator(`section[data-page="${HOME}"] .home-menu-item`, { hasText: title }).click()
+    await waitTop(w.page, path, 30000)
+    await w.page.waitForFunction(() => !document.querySelector('.tv-loading'), undefined, { timeout: 30000 })
+    await w.page.locator(`section[data-page="${path}"] .van-nav-bar__left`).click()
+    await waitTop(w.page, HOME, 30000)
+    if (i === 10 || i === 100) {
+      heap[i] = await heapUsed(cdp)
+      elements = await w.page.evaluate(() => document.getElementsByTagName('*').length)
+    }
+  }
+  console.log(`JS heap after 10 opens and closes by taps: ${MB(heap[10])}; after 100: ${MB(heap[100])} (${elements} elements in the document)`)
+  judge('heap after 100 opens', MB(heap[100]), `${(heap[100] / heap[10]).toFixed(2)}× after 10`, '≤ 1.2×', heap[100] <= 1.2 * heap[10])
+}
+
+// In a chat opened with `bench-newest` in its address: the moment (from the navigation's start) of the
+// frame that first shows the newest message.
+const NEWEST_WATCH = `if (location.hash.includes('bench-newest')) {
+  const o = new MutationObserver(() => {
+    const last = document.querySelector('.chat-area .chat-record:last-of-type')
+    if (!last || !last.textContent.includes('第500条消息')) return
+    o.disconnect()
+    requestAnimationFrame(() => (window.__newestAt = performance.now()))
+  })
+  o.observe(document, { childList: true, subtree: true })
+}`
+
+/** A conversation of 500 more messages: first paint of the newest, then scrolling up to the oldest. */
+async function longChat(w: World) {
+  await fetch(w.base + '/__standin/chat/bulk', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 1000, to_uid: 9001, count: 500 }) })
+  const path = 'pages/customer_list/chat'
+  await w.context.addInitScript({ content: NEWEST_WATCH })
+  const newest: number[] = []
+  const oldest: number[] = []
+  for (let run = 0; run < 3; run++) {
+    // A fresh document: a running app keeps its own address.
+    await w.page.goto('about:blank')
+    await w.page.goto(w.base + `/#/${path}?to_uid=9001&bench-newest=1`)
+    await w.page.waitForFunction(() => (window as unknown as { __newestAt?: number }).__newestAt, undefined, { timeout: 30000 })
+    newest.push(await w.page.evaluate(() => (window as unknown as { __newestAt: number }).__newestAt))
+    oldest.push(
+      await w.page.evaluate(
+        (p) =>
+          new Promise<number>((resolve, reject) => {
+            const area = document.querySelector(`section[data-page="${p}"] .chat-area`) as HTMLElement
+            const t0 = performance.now()
+            const step = () => {
+              if (area.querySelector('.chat-record')?.textContent?.includes('你好，我想咨询一下电签POS')) return resolve(performance.now() - t0)
+              if (performance.now() - t0 > 60000) return reject(new Error('the oldest message never showed'))
+              // Down and back to the top: each arrival there asks for the older page.
+              area.scrollTop = 50
+              requestAnimationFrame(() => {
+                area.scrollTop = 0
+                setTimeout(step, 30)
+              })
+            }
+            step()
+          }),
+        path
+      )
+    )
+  }
+  console.log(`chat with 534 messages: newest on screen ${ms(newest)} from the load's start; scrolled up to the oldest in ${ms(oldest)}`)
+}
+
+/** The goods list after 10 pages of appends: the rows of page 11 against those of page 1. */
+async function longGoods(w: World) {
+  await fetch(w.base + '/__standin/shop/goods/bulk', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 250 }) })
+  const path = 'pages/goods_list/index'
+  const section = `section[data-page="${path}"]`
+  const first: number[] = []
+  const second: number[] = []
+  const eleventh: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    await w.page.goto('about:blank')
+    await w.page.goto(w.base + `/#/${path}`)
+    await waitTop(w.page, path, 30000)
+    await w.page.locator(`${section} .goods-list-rows > *`).first().waitFor()
+    // Page 1: the tap on the first sort asks for it anew.
+    first.push(await timeRows(w, section, '.sort-item', 20))
+    second.push(await timeRows(w, section, 'scroll', 40))
+    for (let p = 3; p <= 10; p++) await timeRows(w, section, 'scroll', 20 * p)
+    eleventh.push(await timeRows(w, section, 'scroll', 220))
+  }
+  console.log(`goods list, ask → rows on screen: page 1 (a sort tap) ${ms(first)}`)
+  console.log(`  page 2 (a scroll to the bottom, 1 page shown) ${ms(second)}; page 11 (10 pages shown) ${ms(eleventh)}`)
+  judge('goods list page 11', `${median(eleventh).toFixed(0)} ms`, `${(median(eleventh) / median(first)).toFixed(2)}× page 1`, '≤ 1.2×', median(eleventh) <= 1.2 * median(first))
+}
+
+/** Times from an ask (a tap on `ask`, or a scroll to the bottom) to the frame that shows `count` rows in the list. */
+async function timeRows(w: World, section: string, ask: string, count: number): Promise<number> {
+  return w.page.evaluate(
+    ([sel, tap, n]) =>
+      new Promise<number>((resolve) => {
+        const root = document.querySelector(sel)!
+        const body = root.querySelector('.tv-page-body') as HTMLElement
+        const rows = () => root.querySelectorAll('.goods-list-rows > *').length
+        // A tap empties the list first: its rows count only once they have gone.
+        let emptied = tap === 'scroll'
+        const go = () => {
+          const start = performance.now()
+          const obs = new MutationObserver(() => {
+            if (rows() < n) emptied = true
+            if (!emptied || rows() !== n) return
+            obs.disconnect()
+            requestAnimationFrame(() => resolve(performance.now() - start))
+          })
+          obs.observe(root, { childList: true, subtree: true })
+          if (tap !== 'scroll') (root.querySelector(tap) as HTMLElement).click()
+          else body.scrollTop = body.scrollHeight
+        }
+        if (tap !== 'scroll') return go()
+        // Leave the bottom first, so arriving there counts as a new reach.
+        body.scrollTop = 0
+        body.dispatchEvent(new Event('scroll'))
+        requestAnimationFrame(go)
+      }),
+    [section, ask, count] as const
+  )
+}
+
 /** Median of each figure over the runs. */
 function medianOf(runs: Figures[]): Figures {
   const m = (k: keyof Figures) => median(runs.map((r) => r[k] as number))
@@ -127,23 +283,45 @@ function medianOf(runs: Figures[]): Figures {
 
 function describe(name: string, f: Figures) {
   console.log(
-    `${name.padEnd(14)} score ${String(f.score).padStart(3)}  FCP ${f.fcp.toFixed(0).padStart(5)} ms  LCP ${f.lcp.toFixed(0).padStart(5)} ms  ` +
+    `${name.padEnd(20)} score ${String(f.score).padStart(3)}  FCP ${f.fcp.toFixed(0).padStart(5)} ms  LCP ${f.lcp.toFixed(0).padStart(5)} ms  ` +
       `JS ${kb(f.jsGz)} in ${f.jsFiles} files (${kb(f.jsBeforePaintGz)} in ${f.jsBeforePaintFiles} before first paint)  blocking CSS ${kb(f.blockingCssGz)}`
   )
 }
 
+interface Target {
+  name: string
+  url: string
+  htmlFile: string
+  /** What the final address must contain. */
+  shows: string
+  storage?: Record<string, string>
+}
+
 async function lighthouseFigures(mount: (app: FastifyInstance) => Promise<void>, bareDir: string) {
   const s = await startStandIn({ dist: PRODUCT, mount })
+  const other = AGAINST ? await startStandIn({ dist: AGAINST, mount }) : null
   try {
     const storage = signInStorage(await signInAt(s.base))
     const dirs = { [BARE]: bareDir, '/': PRODUCT }
-    const targets = [
+    const ours = join(PRODUCT, 'index.html')
+    const targets: Target[] = [
       { name: 'bare form', url: s.base + BARE + 'login.html', htmlFile: join(bareDir, 'login.html'), shows: '/login.html' },
-      { name: 'our sign-in', url: s.base + '/#/pages/users/login/index', htmlFile: join(PRODUCT, 'index.html'), shows: 'pages/users/login/index' },
-      { name: 'our home tab', url: s.base + '/#/pages/index/receipt', htmlFile: join(PRODUCT, 'index.html'), shows: 'pages/index/receipt', storage }
+      { name: 'our sign-in', url: s.base + '/#/pages/users/login/index', htmlFile: ours, shows: 'pages/users/login/index' },
+      { name: 'our home tab', url: s.base + '/#/pages/index/receipt', htmlFile: ours, shows: 'pages/index/receipt', storage }
     ]
+    const deep = (await deepLinks(s.base)).filter((d) => wanted(d.name))
+    for (const d of deep) {
+      targets.push({ name: d.name, url: s.base + d.ours, htmlFile: ours, shows: d.shows, storage: d.storage })
+      targets.push({ name: 'bare ' + d.name, url: s.base + BARE + d.bareUrl, htmlFile: join(bareDir, d.bare + '.html'), shows: `/${d.bare}.html`, storage: d.storage })
+    }
+    if (other && AGAINST) {
+      const theirs = join(AGAINST, 'index.html')
+      targets.push({ name: 'against home tab', url: other.base + '/#/pages/index/receipt', htmlFile: theirs, shows: 'pages/index/receipt', storage: signInStorage(await signInAt(other.base)) })
+      for (const d of (await deepLinks(other.base)).filter((d) => wanted(d.name)))
+        targets.push({ name: 'against ' + d.name, url: other.base + d.ours, htmlFile: theirs, shows: d.shows, storage: d.storage })
+    }
     const runs = new Map(targets.map((t) => [t.name, [] as Figures[]]))
-    // Rounds in turn, so a slow moment of the machine falls on all three alike.
+    // Rounds in turn, so a slow moment of the machine falls on all of them alike.
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const t of targets) {
         const report = process.env.BENCH_REPORTS ? join(process.env.BENCH_REPORTS, `${t.name.replace(/\W+/g, '-')}-${i + 1}.json`) : undefined
@@ -152,10 +330,18 @@ async function lighthouseFigures(mount: (app: FastifyInstance) => Promise<void>,
         runs.get(t.name)!.push(f)
       }
     }
-    const [bare, login, home] = targets.map((t) => medianOf(runs.get(t.name)!))
-    return { bare, login, home }
+    const of = (name: string) => medianOf(runs.get(name)!)
+    const against = other ? { home: of('against home tab'), deep: deep.map((d) => of('against ' + d.name)) } : null
+    return {
+      bare: of('bare form'),
+      login: of('our sign-in'),
+      home: of('our home tab'),
+      deep: deep.map((d, i) => ({ name: d.name, ours: of(d.name), bare: of('bare ' + d.name), against: against?.deep[i] })),
+      againstHome: against?.home
+    }
   } finally {
     await s.app.close()
+    await other?.app.close()
   }
 }
 
@@ -167,11 +353,22 @@ async function main() {
   }
 
   console.log(`Lighthouse, mobile (simulated slow 4G, CPU ×4), cold, median of ${LIGHTHOUSE_RUNS} runs:`)
-  const { bare, login, home } = await lighthouseFigures(mount, bareDir)
+  const { bare, login, home, deep, againstHome } = await lighthouseFigures(mount, bareDir)
   describe('bare form', bare)
   describe('our sign-in', login)
   describe('our home tab', home)
-  const foreign = [...bare.foreign, ...login.foreign, ...home.foreign]
+  if (againstHome) describe('  against', againstHome)
+  for (const d of deep) {
+    describe(d.name, d.ours)
+    describe('  bare', d.bare)
+    if (d.against) describe('  against', d.against)
+  }
+  if (againstHome) {
+    console.log(`\nA/B against ${AGAINST} (LCP this build / that build, same rounds):`)
+    for (const d of deep) if (d.against) console.log(`${d.name.padEnd(20)} ${d.ours.lcp.toFixed(0)} / ${d.against.lcp.toFixed(0)} ms = ${(d.ours.lcp / d.against.lcp).toFixed(2)}×  JS before paint ${kb(d.ours.jsBeforePaintGz)} / ${kb(d.against.jsBeforePaintGz)}`)
+    console.log('')
+  }
+  const foreign = [bare, login, home, ...deep.flatMap((d) => [d.ours, d.bare, ...(d.against ? [d.against] : [])])].flatMap((f) => f.foreign)
   if (foreign.length) throw new Error('the pages asked for other hosts: ' + [...new Set(foreign)].join(', '))
 
   const r = (a: number, b: number) => (a / b).toFixed(2) + '×'
@@ -181,6 +378,11 @@ async function main() {
   judge('sign-in blocking CSS', kb(login.blockingCssGz), r(login.blockingCssGz, bare.blockingCssGz), '≤ 1.6×', login.blockingCssGz <= 1.6 * bare.blockingCssGz)
   judge('home tab LCP', `${home.lcp.toFixed(0)} ms`, r(home.lcp, bare.lcp), '≤ 1.25×', home.lcp <= 1.25 * bare.lcp)
   judge('home JS before paint', kb(home.jsBeforePaintGz), '-', '≤ 90 KB', home.jsBeforePaintGz <= 90 * 1024)
+  for (const d of deep) {
+    judge(`${d.name} LCP`, `${d.ours.lcp.toFixed(0)} ms`, r(d.ours.lcp, d.bare.lcp), '≤ 1.2× its bare page', d.ours.lcp <= 1.2 * d.bare.lcp)
+    judge(`${d.name} LCP vs home`, `${d.ours.lcp.toFixed(0)} ms`, r(d.ours.lcp, home.lcp), '≤ 1.3× the home tab', d.ours.lcp <= 1.3 * home.lcp)
+    judge(`${d.name} JS before paint`, kb(d.ours.jsBeforePaintGz), '-', '≤ 90 KB', d.ours.jsBeforePaintGz <= 90 * 1024)
+  }
 
   const w = await startWorld({ mount })
   try {
@@ -244,13 +446,17 @@ async function main() {
     const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
     const total = metrics.find((m) => m.name === 'JSHeapTotalSize')?.value ?? 0
     console.log(`JS heap with ${depth} pages on the stack: ${(used / 1048576).toFixed(1)} MB used of ${(total / 1048576).toFixed(1)} MB`)
+
+    if (wanted('heap')) await heapRoad(w, cdp)
+    if (wanted('chat 500')) await longChat(w)
+    if (wanted('goods pages')) await longGoods(w)
   } finally {
     await w.close()
   }
 
   console.log('\nLines (ours against the bare stack, same run):')
   for (const l of lines)
-    console.log(`${l.met ? 'met   ' : 'MISSED'}  ${l.what.padEnd(22)} ${l.figure.padStart(9)}  ${l.ratio.padEnd(16)} line ${l.line}`)
+    console.log(`${l.met ? 'met   ' : 'MISSED'}  ${l.what.padEnd(34)} ${l.figure.padStart(9)}  ${l.ratio.padEnd(16)} line ${l.line}`)
   const missed = lines.filter((l) => !l.met).length
   console.log(missed ? `${missed} of ${lines.length} lines missed` : `all ${lines.length} lines met`)
   if (missed && !process.env.CI) process.exit(1)

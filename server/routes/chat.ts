@@ -428,6 +428,20 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
     replyDelay = Math.min(10_000, Math.max(0, int(body(req), 'ms', 400)))
     return ok({ ms: replyDelay })
   })
+  // A long conversation (for the benchmark): `count` texts in turn between a shopper and a service, newest last.
+  app.post('/__standin/chat/bulk', async (req) => {
+    const b = body(req)
+    const uid = int(b, 'uid', 1000)
+    const staff = staffParam(int(b, 'to_uid', 9001))
+    const count = Math.min(2000, Math.max(0, int(b, 'count', 0)))
+    const now = ctx.now()
+    for (let i = 0; i < count; i++) {
+      const mine = i % 2 === 0
+      const time = now - (count - i) * 30
+      world.messages.push({ id: world.nextId++, from: mine ? uid : staff.uid, to: mine ? staff.uid : uid, kind: 1, body: `第${i + 1}条消息`, time })
+    }
+    return ok({ count })
+  })
   app.post('/__standin/chat/drop', async (req) => {
     const uid = int(body(req), 'uid', 0)
     const set = conns.get(uid)

@@ -1,8 +1,9 @@
 // Shop browsing: goods by category or keyword in one of the whitelisted orders, the hot search
 // words and the featured columns with their banners.
 import type { Context } from '../context'
+import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { int, own, paging, query, str, type Bag } from '../params'
+import { body, int, own, paging, query, str, type Bag } from '../params'
 import { yuan } from '../data/shop'
 import { CATEGORY_TREE, COLUMNS, FOOTER_MENU, HOT_WORDS, categoryIds, seedCateSetting, seedListGoods, type CateSetting, type ListGoods } from '../data/shop-list'
 import { skuStock, type GoodsDetail } from '../data/shop-goods'
@@ -55,7 +56,7 @@ function footerDesign(origin: string, on: boolean) {
   }
 }
 
-export function register(ctx: Context): void {
+export function register(ctx: Context, opts: ServerOptions = {}): void {
   const { app } = ctx
   const goods = seedListGoods()
   ctx.shared.set('listGoods', goods)
@@ -120,5 +121,18 @@ export function register(ctx: Context): void {
     const byId = new Map(goods.map((g) => [g.id, g]))
     const rows = c.ids(goods).map((id) => byId.get(id) as ListGoods)
     return ok(rows.slice(offset, offset + limit).map((g) => goodsRow(g, ctx.address(''))))
+  })
+
+  if (!opts.testing) return
+  // Many more goods on the list (for the benchmark's long list); they have no product page.
+  app.post('/__standin/shop/goods/bulk', async (req) => {
+    const count = Math.min(2000, Math.max(0, int(body(req), 'count', 0)))
+    const model = goods[0]
+    let id = Math.max(...goods.map((g) => g.id))
+    for (let i = 0; i < count; i++) {
+      id += 1
+      goods.push({ ...model, id, store_name: `${model.store_name} ${id}`, added: 0 })
+    }
+    return ok({ count })
   })
 }
