@@ -20,13 +20,14 @@ const RUNS = 5
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
 const PRODUCT = join(ROOT, 'dist')
 const BARE = '/__bare/'
-// BENCH_ONLY=<words, comma-separated> runs only the deep links and long roads whose names contain one
-// of them (the sign-in, home tab and list tap always run).
+// BENCH_ONLY=<names, comma-separated> runs only the deep links and long roads of those names (the
+// sign-in, home tab and list tap always run).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
-const wanted = (name: string) => ONLY.length === 0 || ONLY.some((w) => name.includes(w))
-// BENCH_AGAINST=<folder of another product build> audits every deep link on that build too, in the
-// same rounds (an A/B of a change: build the state before it there with `npx vite build --outDir`).
-const AGAINST = process.env.BENCH_AGAINST
+const wanted = (name: string) => ONLY.length === 0 || ONLY.includes(name)
+// BENCH_AGAINST=<folders of other product builds, comma-separated> audits the home tab and every deep
+// link on those builds too, in the same rounds (an A/B of a change: build the state before it there
+// with `npx vite build --outDir`).
+const AGAINST = (process.env.BENCH_AGAINST ?? '').split(',').map((f) => f.trim()).filter(Boolean)
 
 // BENCH_NO_BUILD=1 measures the builds already there (while developing the bench itself).
 for (const mode of process.env.BENCH_NO_BUILD ? [] : ['production', 'e2e']) {
@@ -295,11 +296,13 @@ interface Target {
   /** What the final address must contain. */
   shows: string
   storage?: Record<string, string>
+  /** The folders its files are served from, when not ours and the bare pages'. */
+  dirs?: Record<string, string>
 }
 
 async function lighthouseFigures(mount: (app: FastifyInstance) => Promise<void>, bareDir: string) {
   const s = await startStandIn({ dist: PRODUCT, mount })
-  const other = AGAINST ? await startStandIn({ dist: AGAINST, mount }) : null
+  const others = await Promise.all(AGAINST.map((dist) => startStandIn({ dist, mount })))
   try {
     const storage = signInStorage(await signInAt(s.base))
     const dirs = { [BARE]: bareDir, '/': PRODUCT }
@@ -314,34 +317,34 @@ async function lighthouseFigures(mount: (app: FastifyInstance) => Promise<void>,
       targets.push({ name: d.name, url: s.base + d.ours, htmlFile: ours, shows: d.shows, storage: d.storage })
       targets.push({ name: 'bare ' + d.name, url: s.base + BARE + d.bareUrl, htmlFile: join(bareDir, d.bare + '.html'), shows: `/${d.bare}.html`, storage: d.storage })
     }
-    if (other && AGAINST) {
-      const theirs = join(AGAINST, 'index.html')
-      targets.push({ name: 'against home tab', url: other.base + '/#/pages/index/receipt', htmlFile: theirs, shows: 'pages/index/receipt', storage: signInStorage(await signInAt(other.base)) })
+    for (const [i, other] of others.entries()) {
+      const theirs = join(AGAINST[i], 'index.html')
+      const at = { [BARE]: bareDir, '/': AGAINST[i] }
+      targets.push({ name: `${i} home tab`, url: other.base + '/#/pages/index/receipt', htmlFile: theirs, shows: 'pages/index/receipt', storage: signInStorage(await signInAt(other.base)), dirs: at })
       for (const d of (await deepLinks(other.base)).filter((d) => wanted(d.name)))
-        targets.push({ name: 'against ' + d.name, url: other.base + d.ours, htmlFile: theirs, shows: d.shows, storage: d.storage })
+        targets.push({ name: `${i} ${d.name}`, url: other.base + d.ours, htmlFile: theirs, shows: d.shows, storage: d.storage, dirs: at })
     }
     const runs = new Map(targets.map((t) => [t.name, [] as Figures[]]))
     // Rounds in turn, so a slow moment of the machine falls on all of them alike.
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const t of targets) {
         const report = process.env.BENCH_REPORTS ? join(process.env.BENCH_REPORTS, `${t.name.replace(/\W+/g, '-')}-${i + 1}.json`) : undefined
-        const f = await audit(t.url, { dirs, htmlFile: t.htmlFile, storage: t.storage, report })
+        const f = await audit(t.url, { dirs: t.dirs ?? dirs, htmlFile: t.htmlFile, storage: t.storage, report })
         if (!f.finalUrl.includes(t.shows)) throw new Error(`${t.name} ended on ${f.finalUrl}, not on ${t.shows}`)
         runs.get(t.name)!.push(f)
       }
     }
     const of = (name: string) => medianOf(runs.get(name)!)
-    const against = other ? { home: of('against home tab'), deep: deep.map((d) => of('against ' + d.name)) } : null
     return {
       bare: of('bare form'),
       login: of('our sign-in'),
       home: of('our home tab'),
-      deep: deep.map((d, i) => ({ name: d.name, ours: of(d.name), bare: of('bare ' + d.name), against: against?.deep[i] })),
-      againstHome: against?.home
+      deep: deep.map((d) => ({ name: d.name, ours: of(d.name), bare: of('bare ' + d.name), against: others.map((_, i) => of(`${i} ${d.name}`)) })),
+      againstHome: others.map((_, i) => of(`${i} home tab`))
     }
   } finally {
     await s.app.close()
-    await other?.app.close()
+    for (const o of others) await o.app.close()
   }
 }
 
@@ -357,18 +360,20 @@ async function main() {
   describe('bare form', bare)
   describe('our sign-in', login)
   describe('our home tab', home)
-  if (againstHome) describe('  against', againstHome)
+  const label = (i: number) => `  [${i}] ${AGAINST[i].split('/').pop()}`
+  againstHome.forEach((f, i) => describe(label(i), f))
   for (const d of deep) {
     describe(d.name, d.ours)
     describe('  bare', d.bare)
-    if (d.against) describe('  against', d.against)
+    d.against.forEach((f, i) => describe(label(i), f))
   }
-  if (againstHome) {
-    console.log(`\nA/B against ${AGAINST} (LCP this build / that build, same rounds):`)
-    for (const d of deep) if (d.against) console.log(`${d.name.padEnd(20)} ${d.ours.lcp.toFixed(0)} / ${d.against.lcp.toFixed(0)} ms = ${(d.ours.lcp / d.against.lcp).toFixed(2)}×  JS before paint ${kb(d.ours.jsBeforePaintGz)} / ${kb(d.against.jsBeforePaintGz)}`)
+  if (AGAINST.length) {
+    console.log(`\nA/B (LCP and JS before first paint of this build, then of each other build, same rounds):`)
+    for (const [name, ours, theirs] of [['home tab', home, againstHome] as const, ...deep.map((d) => [d.name, d.ours, d.against] as const)])
+      console.log(`${name.padEnd(20)} ${ours.lcp.toFixed(0)} ms ${kb(ours.jsBeforePaintGz)}` + theirs.map((f, i) => ` | [${i}] ${f.lcp.toFixed(0)} ms ${kb(f.jsBeforePaintGz)} (${(ours.lcp / f.lcp).toFixed(2)}×)`).join(''))
     console.log('')
   }
-  const foreign = [bare, login, home, ...deep.flatMap((d) => [d.ours, d.bare, ...(d.against ? [d.against] : [])])].flatMap((f) => f.foreign)
+  const foreign = [bare, login, home, ...againstHome, ...deep.flatMap((d) => [d.ours, d.bare, ...d.against])].flatMap((f) => f.foreign)
   if (foreign.length) throw new Error('the pages asked for other hosts: ' + [...new Set(foreign)].join(', '))
 
   const r = (a: number, b: number) => (a / b).toFixed(2) + '×'
