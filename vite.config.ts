@@ -7,18 +7,18 @@ import { iconFontFile } from './scripts/iconFont.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { startChunks } from './scripts/startChunks.ts'
-import { START_PAGES } from './src/config/startPages.ts'
+import { LINK_PAGES, START_PAGES } from './src/config/startPages.ts'
 import { PAGES } from './src/config/pages.ts'
 import { needsFrame } from './src/platform/shell/frameNeeds.ts'
 import { START_PICTURES } from './src/config/startPictures.ts'
 
 const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
 // What a start page waits for besides its own code: the frame's parts where it shows them; any
-// other page also the map of all pages.
+// other page also the map of all pages, but a page opened from links (the app loads it by its address).
 function startModules(): Record<string, string[]> {
   const frame = src('platform/shell/frame.ts')
   const out: Record<string, string[]> = { '*': [src('config/pageMap.ts'), frame] }
-  for (const p of PAGES) if (START_PAGES.includes(p.path) && needsFrame(p)) out[p.path] = [frame]
+  for (const p of PAGES) if ((START_PAGES.includes(p.path) || LINK_PAGES.includes(p.path)) && needsFrame(p)) out[p.path] = [frame]
   return out
 }
 const backend = process.env.BACKEND_URL || 'http://localhost:8080'
@@ -32,7 +32,8 @@ export default defineConfig(({ mode }) => ({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
     Components({ resolvers: [vantPerComponent()], dts: false, dirs: [] }),
-    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, startModules()),
+    // Pages opened from links: their code along with the entry.
+    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, startModules(), LINK_PAGES),
     // The frame's parts, the sign-in page and the home tab each come in one chunk beside the shell.
     startChunks(
       src('main.ts'),

@@ -30,22 +30,26 @@ function needs(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>): str
 /**
  * The script: `map` names each page's files ("assets/...") and pictures ("pic/...", on the back
  * end at `picBase`, or this origin when that is empty); "" is the page of an address without one,
- * "*" any page not listed.
+ * "*" any page not listed. `own` names the code of each page that is loaded by its address, not
+ * from the entry: the script hands it to the app as `__tarnvaleStart` {path, href}.
  */
-function script(map: Record<string, string[]>, picBase: string): string {
-  return `(function(m,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?m["*"]:m[""]);for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(picBase)})`
+function script(map: Record<string, string[]>, own: Record<string, string>, picBase: string): string {
+  return `(function(m,o,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?m["*"]:m[""]);if(o[p])window.__tarnvaleStart={path:p,href:new URL(o[p],document.baseURI).href};for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(own)},${JSON.stringify(picBase)})`
 }
 
 /**
  * `pages` are page paths as the address names them, under `srcDir`; the first one is also the page
  * of a bare address. `pictures` names the back-end pictures a page shows at its top; `modules` names,
  * per page path or "*" (any page not listed), further modules whose code the page waits for.
+ * `byAddress` are further pages whose code the app loads from the address the script hands it
+ * (each must be a chunk of its own), so their start needs neither the entry's loaders nor the map.
  */
 export function startPreload(
   pages: readonly string[],
   srcDir: string,
   pictures: Readonly<Record<string, readonly string[]>> = {},
-  modules: Readonly<Record<string, readonly string[]>> = {}
+  modules: Readonly<Record<string, readonly string[]>> = {},
+  byAddress: readonly string[] = []
 ): Plugin {
   let picBase = ''
   return {
@@ -79,16 +83,23 @@ export function startPreload(
         }
         const more = (key: string) => (modules[key] ?? []).flatMap((m) => needs(bundle, chunkOf(m), skip))
         const map: Record<string, string[]> = {}
-        for (const path of pages) {
+        for (const path of [...pages, ...byAddress]) {
           const own = needs(bundle, chunkOf(`${srcDir}/${path}.vue`), skip)
           map[path] = [...new Set([...own, ...more(path)]), ...(pictures[path] ?? []).map((p) => 'pic/' + p)]
+        }
+        const code: Record<string, string> = {}
+        for (const path of byAddress) {
+          const file = `${srcDir}/${path}.vue`
+          const c = chunks.find((c) => c.facadeModuleId === file)
+          if (!c) throw new Error(`${path} has no chunk of its own`)
+          code[path] = c.fileName
         }
         map[''] = map[pages[0]]
         map['*'] = [...new Set(more('*'))]
         // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')
-        return html.slice(0, at) + `<script>${script(map, picBase)}</script>\n    ` + html.slice(at)
+        return html.slice(0, at) + `<script>${script(map, code, picBase)}</script>\n    ` + html.slice(at)
       }
     }
   }

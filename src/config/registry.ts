@@ -4,6 +4,7 @@ import { PAGES } from './pages'
 import type { PageEntry } from './pageTypes'
 import type { PageRegistry } from '@/platform/router'
 import { loadFrame, needsFrame } from '@/platform/shell/frameParts'
+import { startPageLoader } from './startPage'
 
 // The start pages (START_PAGES; the list has to be written out here). Any other page's loader comes
 // from the full map, fetched on first use.
@@ -31,7 +32,7 @@ let pageMap: PageMap | null = null
 
 async function loadPage(path: string): Promise<Component> {
   const key = pageModuleKey(path)
-  const loader = startModules[key] ?? (pageMap ??= await import('./pageMap')).pageModules[key]
+  const loader = startModules[key] ?? startPageLoader(path) ?? (pageMap ??= await import('./pageMap')).pageModules[key]
   if (loader) return (await loader()).default
   return (await import('@/components/unbuiltPage.vue')).default
 }

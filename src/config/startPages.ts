@@ -3,3 +3,21 @@
 import { PAGES } from './pages.ts'
 
 export const START_PAGES: readonly string[] = [...PAGES.filter((p) => p.quit).map((p) => p.path), 'pages/users/login/index']
+
+/**
+ * Pages an agent opens cold from a link (a shared product, the friend-pay and order links, a
+ * notification, a reload on a list): the start script fetches their code along with the entry and
+ * hands the app its address, so such a start waits neither for the map of all pages nor for a
+ * second turn.
+ */
+export const LINK_PAGES: readonly string[] = [
+  'pages/goods_details/index',
+  'pages/receipt/material/goods_details',
+  'pages/users/payment_on_behalf/index',
+  'pages/users/order_details/index',
+  'pages/users/order_list/index',
+  'pages/goods_list/index',
+  'pages/customer_list/chat',
+  'pages/points_mall/index',
+  'pages/users/user_money/index'
+]

@@ -1,0 +1,33 @@
+// The page a start from a link lands on: the start script in the document has fetched its code
+// along with the entry and names it here, so its loader needs no map of all pages.
+import type { Component } from 'vue'
+
+export interface StartPage {
+  path: string
+  href: string
+}
+
+declare global {
+  interface Window {
+    __tarnvaleStart?: StartPage
+  }
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+/** The loader of `path` when the document named its code; the app's own chunks only (same origin, .js). */
+export function startPageLoader(
+  path: string,
+  named: StartPage | undefined = typeof window === 'undefined' ? undefined : window.__tarnvaleStart,
+  load: (href: string) => Promise<{ default: Component }> = (href) => import(/* @vite-ignore */ href)
+): Loader | undefined {
+  if (!named || named.path !== path) return undefined
+  let url: URL
+  try {
+    url = new URL(named.href)
+  } catch {
+    return undefined
+  }
+  if (url.origin !== location.origin || !url.pathname.endsWith('.js')) return undefined
+  return () => load(url.href)
+}
