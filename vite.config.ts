@@ -35,10 +35,13 @@ export default defineConfig(({ mode }) => ({
     // Pages opened from links: their code along with the entry.
     startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, startModules(), LINK_PAGES),
     // The frame's parts, the sign-in page and the home tab each come in one chunk beside the shell.
+    // What they share with the pages opened from links comes beside them, so such a start loads neither start page.
     startChunks(
       src('main.ts'),
       { frame: src('platform/shell/frame.ts'), home: src('pages/index/receipt.vue'), signIn: src('pages/users/login/index.vue') },
-      'signIn'
+      'signIn',
+      LINK_PAGES.map((p) => src(p + '.vue')),
+      ['frame']
     ),
     precompress()
   ],
