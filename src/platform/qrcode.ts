@@ -1,6 +1,6 @@
-// The QR-code maker: a text as a QR picture's local path (a PNG data URL).
-import QRCode from 'qrcode'
-
+// The QR-code maker: a text as a QR picture's local path (a PNG data URL). The encoder is fetched
+// with the first code made, so a page that only may show one (a product's share poster, a pickup
+// order) does not wait for it before its first paint.
 export interface QrOptions {
   /** Width and height in px. */
   size: number
@@ -9,7 +9,8 @@ export interface QrOptions {
 }
 
 /** A QR picture of the text. */
-export function makeQrPicture(text: string, opts: QrOptions): Promise<string> {
+export async function makeQrPicture(text: string, opts: QrOptions): Promise<string> {
+  const { default: QRCode } = await import('qrcode')
   return QRCode.toDataURL(text, {
     width: opts.size,
     margin: 1,
