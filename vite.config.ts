@@ -11,6 +11,8 @@ import { LINK_PAGES, START_PAGES } from './src/config/startPages.ts'
 import { PAGES } from './src/config/pages.ts'
 import { needsFrame } from './src/platform/shell/frameNeeds.ts'
 import { START_PICTURES } from './src/config/startPictures.ts'
+import { START_CALLS } from './src/config/startCalls.ts'
+import { CACHE_PREFIX, HEADER, TOKENNAME, TOKEN_KEY } from './src/config/wire.ts'
 
 const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
 // What a start page waits for besides its own code: the frame's parts where it shows them; any
@@ -32,8 +34,13 @@ export default defineConfig(({ mode }) => ({
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
     Components({ resolvers: [vantPerComponent()], dts: false, dirs: [] }),
-    // Pages opened from links: their code along with the entry.
-    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, startModules(), LINK_PAGES),
+    // Pages opened from links: their code and their first call along with the entry.
+    startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, startModules(), LINK_PAGES, {
+      calls: START_CALLS,
+      headers: HEADER,
+      tokenHeader: TOKENNAME,
+      tokenKey: CACHE_PREFIX + TOKEN_KEY
+    }),
     // The frame's parts, the sign-in page and the home tab each come in one chunk beside the shell.
     // What they share with the pages opened from links comes beside them, so such a start loads neither start page.
     startChunks(

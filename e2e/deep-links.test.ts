@@ -54,3 +54,47 @@ test('a link page opened after the start comes from the same code as the one the
   assert.equal(lists, 2)
 })
 
+const callsTo = (rs: Request[], path: string) => rs.filter((r) => new URL(r.url()).pathname === '/api/' + path)
+
+test('a page opened from a link finds its first call asked along with its code: no address goes out twice, and the page shows the answer', async () => {
+  const orders = await w.page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('cache:LOGIN_STATUS_TOKEN')!).value as string
+    const res = await fetch('/api/order/list?type=4&page=1&limit=1&ordertype=1', { headers: { 'Authori-zation': 'Bearer ' + token } })
+    return (await res.json()).data as Array<{ order_id: string }>
+  })
+  for (const [address, path, call, shows] of [
+    ['pages/goods_details/index?id=5001', 'pages/goods_details/index', 'store/product/detail', '加入购物车'],
+    ['pages/receipt/material/goods_details?id=101', 'pages/receipt/material/goods_details', 'store/product/detail', '立即领取'],
+    [`pages/users/order_details/index?order_id=${orders[0].order_id}`, 'pages/users/order_details/index', 'order/detail', orders[0].order_id],
+    ['pages/users/order_list/index', 'pages/users/order_list/index', 'order/list', '待付款'],
+    ['pages/goods_list/index', 'pages/goods_list/index', 'shop/goods', '价格'],
+    ['pages/customer_list/chat?to_uid=9001', 'pages/customer_list/chat', 'chat/history', '有问题可随时留言'],
+    ['pages/points_mall/index', 'pages/points_mall/index', 'points_mall/home', '大家都在换'],
+    ['pages/users/user_money/index', 'pages/users/user_money/index', 'user/info', '钱包明细']
+  ] as const) {
+    const urls = callsTo(await cold(address, path, shows), call).map((r) => r.url())
+    // The page's own first call was answered by the one sent ahead: no address is asked twice.
+    assert.ok(urls.length >= 1, `${address}: ${call} not asked`)
+    assert.deepEqual(urls, [...new Set(urls)], `${address}: ${call} asked twice`)
+    // And it went out before the page's own code had arrived.
+    const [sent, codeHere] = await w.page.evaluate((api) => {
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const code = all.find((e) => e.name === window.__tarnvaleStart?.href)
+      const first = all.find((e) => new URL(e.name).pathname === '/api/' + api)
+      return [first?.startTime ?? Infinity, code?.responseEnd ?? -1]
+    }, call)
+    assert.ok(sent < codeHere, `${address}: ${call} sent at ${sent} ms, the page's code here at ${codeHere} ms`)
+  }
+})
+
+test('no call goes ahead for an address that asks for something else, nor without a sign-in', async () => {
+  // A category of the goods list: the page's own call, with its sid, is the only one.
+  const asked = await cold('pages/goods_list/index?sid=1&title=POS', 'pages/goods_list/index', '价格')
+  const lists = callsTo(asked, 'shop/goods')
+  assert.equal(lists.length, 1)
+  assert.equal(new URL(lists[0].url()).searchParams.get('sid'), '1')
+
+  await w.page.evaluate(() => localStorage.removeItem('cache:LOGIN_STATUS_TOKEN'))
+  const out = await cold('pages/goods_details/index?id=5001', 'pages/users/login/index', '用户登录')
+  assert.equal(callsTo(out, 'store/product/detail').length, 0)
+})

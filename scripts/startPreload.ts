@@ -37,19 +37,38 @@ function script(map: Record<string, string[]>, own: Record<string, string>, picB
   return `(function(m,o,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?m["*"]:m[""]);if(o[p])window.__tarnvaleStart={path:p,href:new URL(o[p],document.baseURI).href};for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)},${JSON.stringify(own)},${JSON.stringify(picBase)})`
 }
 
+/** What the script needs to send a start page's first call (see src/config/startCalls.ts). */
+export interface StartCallsOptions {
+  calls: Readonly<Record<string, unknown>>
+  headers: Readonly<Record<string, string>>
+  /** The header that carries the sign-in, and the storage key the sign-in is kept under. */
+  tokenHeader: string
+  tokenKey: string
+}
+
+/**
+ * The call script: for the address's page in `calls`, its first call with the saved sign-in (the
+ * storage entry {value, expires in Unix seconds}), kept as `__tarnvaleCall` {url, auth, answer}.
+ */
+function callScript(o: StartCallsOptions, base: string): string {
+  return `(function(C,H,N,K,b){try{var s=location.hash.replace(/^#\\/?/,""),i=s.indexOf("?"),p=(i<0?s:s.slice(0,i)).replace(/\\/+$/,""),c=C[p];if(!c)return;var d=function(v){try{return decodeURIComponent(v)}catch(e){return v}},q={};(i<0?"":s.slice(i+1)).split("&").forEach(function(x){if(!x)return;var j=x.indexOf("="),k=d(j<0?x:x.slice(0,j));if(k)q[k]=j<0?"":d(x.slice(j+1))});if((c.unless||[]).some(function(k){return Object.prototype.hasOwnProperty.call(q,k)}))return;var e=JSON.parse(localStorage.getItem(K)||"null");if(!e||!e.value||(e.expires&&e.expires<=Date.now()/1000))return;var u=[];for(var n=0;n<c.params.length;n++){var v=c.params[n][1];if(typeof v!=="string"){if(!Object.prototype.hasOwnProperty.call(q,v.query))return;v=q[v.query]}u.push(encodeURIComponent(c.params[n][0])+"="+encodeURIComponent(v))}var h={},t="Bearer "+e.value,k;for(k in H)h[k]=H[k];h[N]=t;var url=(b||location.origin)+"/api/"+c.path+(u.length?"?"+u.join("&"):"");window.__tarnvaleCall={url:url,auth:t,answer:fetch(url,{headers:h}).then(function(r){return r.text()})}}catch(e){console.warn("start call not sent",e)}})(${JSON.stringify(o.calls)},${JSON.stringify(o.headers)},${JSON.stringify(o.tokenHeader)},${JSON.stringify(o.tokenKey)},${JSON.stringify(base)})`
+}
+
 /**
  * `pages` are page paths as the address names them, under `srcDir`; the first one is also the page
  * of a bare address. `pictures` names the back-end pictures a page shows at its top; `modules` names,
  * per page path or "*" (any page not listed), further modules whose code the page waits for.
  * `byAddress` are further pages whose code the app loads from the address the script hands it
  * (each must be a chunk of its own), so their start needs neither the entry's loaders nor the map.
+ * `calls` names the first call of such pages, sent by the script too.
  */
 export function startPreload(
   pages: readonly string[],
   srcDir: string,
   pictures: Readonly<Record<string, readonly string[]>> = {},
   modules: Readonly<Record<string, readonly string[]>> = {},
-  byAddress: readonly string[] = []
+  byAddress: readonly string[] = [],
+  calls?: StartCallsOptions
 ): Plugin {
   let picBase = ''
   return {
@@ -99,7 +118,7 @@ export function startPreload(
         // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')
-        return html.slice(0, at) + `<script>${script(map, code, picBase)}</script>\n    ` + html.slice(at)
+        return html.slice(0, at) + `<script>${script(map, code, picBase)}${calls ? ';' + callScript(calls, picBase) : ''}</script>\n    ` + html.slice(at)
       }
     }
   }

@@ -10,14 +10,9 @@ function baseUrl(): string {
 /** Base address of the back end, no trailing slash. */
 export const HTTP_REQUEST_URL = baseUrl()
 
-/** Headers of every call. */
-export const HEADER: Readonly<Record<string, string>> = Object.freeze({
-  'content-type': 'application/json',
-  'Form-type': 'app'
-})
+import { HEADER, TOKENNAME } from './wire'
 
-/** Header that carries "Bearer " + token. The hyphen inside the word is intended. */
-export const TOKENNAME = 'Authori-zation'
+export { HEADER, TOKENNAME }
 export const EXPIRE = 0
 export const LIMIT = 10
 

@@ -4,8 +4,9 @@ import { Cache } from '@/utils/cache'
 import { removeStorageSync } from '@/platform/storage'
 import { dropAhead } from '@/utils/askAhead'
 import type { LoginPayload, UserInfo } from '@/services/types'
+import { TOKEN_KEY } from '@/config/wire'
 
-export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
+export { TOKEN_KEY }
 export const UID_KEY = 'UID'
 /** The merchant application drafts, one per agent by uid. */
 export const MER_DRAFT_KEY = 'tmpSaveFaddMer'

@@ -1,7 +1,6 @@
 // App cache: values with an optional lifetime, times in Unix seconds (the unit of expires_time).
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
-
-const PREFIX = 'cache:'
+import { CACHE_PREFIX as PREFIX } from '@/config/wire'
 
 interface Entry {
   value: unknown

@@ -200,3 +200,42 @@ describe('transport failures', () => {
     }
   })
 })
+
+describe('the call the start script sent ahead', () => {
+  const URL_ = location.origin + '/api/store/product/detail?id=5001'
+  const sentAhead = (answer: Promise<string>, url = URL_, auth = 'Bearer tok123') => {
+    window.__tarnvaleCall = { url, auth, answer }
+  }
+
+  it('answers the first call for its address and sign-in, once; the next one goes out', async () => {
+    answer(JSON.stringify({ status: 200, msg: 'from the wire', data: 2 }))
+    sentAhead(Promise.resolve(JSON.stringify({ status: 200, msg: 'ahead', data: 1 })))
+    expect(await request.get('store/product/detail', { id: '5001' })).toMatchObject({ msg: 'ahead', data: 1 })
+    expect(seen).toHaveLength(0)
+    expect(await request.get('store/product/detail', { id: '5001' })).toMatchObject({ data: 2 })
+    expect(seen).toHaveLength(1)
+  })
+
+  it.each([
+    ['another address', () => sentAhead(Promise.resolve('{"status":200,"data":1}'), location.origin + '/api/store/product/detail?id=5002')],
+    ['another sign-in', () => sentAhead(Promise.resolve('{"status":200,"data":1}'), URL_, 'Bearer someone-else')]
+  ])('leaves a call for %s to the wire', async (_what, send) => {
+    answer(JSON.stringify({ status: 200, data: 2 }))
+    send()
+    expect(await request.get('store/product/detail', { id: '5001' })).toMatchObject({ data: 2 })
+    expect(seen).toHaveLength(1)
+  })
+
+  it('asks again when the network failed it, and an answer asking for a sign-in still signs out', async () => {
+    answer(JSON.stringify({ status: 200, data: 2 }))
+    sentAhead(Promise.reject(new TypeError('Failed to fetch')))
+    expect(await request.get('store/product/detail', { id: '5001' })).toMatchObject({ data: 2 })
+    expect(seen).toHaveLength(1)
+
+    sentAhead(Promise.resolve(JSON.stringify({ status: 410000, msg: '请登录' })))
+    const [how] = await outcome(request.get('store/product/detail', { id: '5001' }))
+    expect(how).toBe('rejected')
+    expect(useAppStore().app.token).toBe('')
+    expect(toLoginSpy).toHaveBeenCalled()
+  })
+})

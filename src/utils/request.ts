@@ -4,6 +4,7 @@ import { useAppStore } from '@/store'
 import { checkLogin, toLogin } from './login'
 import { showModal } from '@/platform/ui'
 import type { ApiEnvelope, FailureRecord, Params } from '@/services/types'
+import { takeStartCall } from './startCall'
 
 export interface CallOptions {
   /** The call may go out without a sign-in. */
@@ -71,6 +72,11 @@ function settle<T>(body: unknown, opts: CallOptions): Promise<ApiEnvelope<T>> {
   return Promise.reject(msg)
 }
 
+/** Rejects once `signal` aborts. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }))
+}
+
 async function send(method: Method, path: string, data: Params, headers: Record<string, string>): Promise<unknown> {
   let url = HTTP_REQUEST_URL + '/api/' + path
   const init: RequestInit = { method, headers }
@@ -84,8 +90,11 @@ async function send(method: Method, path: string, data: Params, headers: Record<
   const timer = setTimeout(() => ctrl.abort(new Error('timeout')), TIMEOUT.request)
   init.signal = ctrl.signal
   try {
-    const res = await fetch(url, init)
-    const text = await res.text()
+    // The start script may have asked for this already: its answer, unless the network failed it
+    // (then it is asked again, within the same time-out).
+    const ahead = method === 'GET' ? takeStartCall(url, headers[TOKENNAME]) : null
+    const early = ahead && (await Promise.race([ahead, aborted(ctrl.signal)]).catch((e: unknown) => (console.warn('call sent ahead failed', e), null)))
+    const text = typeof early === 'string' ? early : await (await fetch(url, init)).text()
     try {
       return JSON.parse(text) as unknown
     } catch {
