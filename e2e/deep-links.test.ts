@@ -87,6 +87,17 @@ test('a page opened from a link finds its first call asked along with its code: 
   }
 })
 
+test('the pictures at the top of a page opened from a link are fetched as soon as its first call answers', async () => {
+  for (const [address, path, shows, picture] of [
+    ['pages/goods_details/index?id=5001', 'pages/goods_details/index', '加入购物车', '/pic/goods/5001.png'],
+    ['pages/goods_list/index', 'pages/goods_list/index', '价格', '/pic/goods/5001.png']
+  ] as const) {
+    await cold(address, path, shows)
+    const fetched = await w.page.evaluate(() => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname))
+    assert.ok(fetched.includes(picture), `${address}: ${fetched.join(', ')}`)
+  }
+})
+
 test('no call goes ahead for an address that asks for something else, nor without a sign-in', async () => {
   // A category of the goods list: the page's own call, with its sid, is the only one.
   const asked = await cold('pages/goods_list/index?sid=1&title=POS', 'pages/goods_list/index', '价格')
