@@ -194,10 +194,10 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   })
 
   app.post<{ Params: { kind: string } }>('/api/lakala/uploadIdcard/:kind', async (req) => {
-    ctx.user(req)
+    const owner = ctx.user(req).uid
     const kind = req.params.kind
     if (!KINDS.has(kind)) refuse('图片类型错误')
-    const name = await uploadsOf(ctx).receive(req)
+    const name = await uploadsOf(ctx).receive(req, { owner })
     const url = ctx.address(`/uploads/${name}`)
     const baiduRes = own(RECOGNITION, kind)
     return ok(baiduRes ? { url, baiduRes } : { url }, '图片上传成功')

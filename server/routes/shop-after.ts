@@ -5,7 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { PHONE_RE, body, int, paging, query, str, type Bag } from '../params'
+import { PHONE_RE, body, int, oneOf, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
 import type { InvoiceRow } from '../data/invoice'
@@ -31,7 +31,7 @@ import {
   type RefundState,
   type Review
 } from '../data/shop-after'
-import { ownOrHttps } from '../uploads'
+import { ownUpload } from '../uploads'
 
 const MAX_ID = 40
 const TICKET_LIFETIME = 600
@@ -291,9 +291,9 @@ export function register(ctx: Context, opts: ServerOptions): void {
     if (!REFUND_REASONS.includes(reason)) refuse('请选择退款原因')
     const explain = str(b, 'refund_reason_wap_explain').trim()
     if ([...explain].length > REFUND_MARK_MAX) refuse(`备注说明不能超过${REFUND_MARK_MAX}字`)
-    const kind = o.state === 1 ? 1 : int(b, 'refund_type', 1)
-    if (kind !== 1 && kind !== 2) refuse('请选择退款类型')
-    const pics = picsOf(b.refund_reason_wap_img, REFUND_PICS_MAX, '凭证')
+    const asked = oneOf(b, 'refund_type', [1, 2], '请选择退款类型', 1)
+    const kind = o.state === 1 ? 1 : asked
+    const pics = picsOf(u.uid, b.refund_reason_wap_img, REFUND_PICS_MAX, '凭证')
     // One line: its unit price per piece. The whole order: what was paid, postage too, less what earlier returns take back.
     const earlier = w.refunds.filter((x) => x.order_id === o.order_id && x.refund_type !== 3).reduce((s, x) => s + x.cents, 0)
     const cents = line === -1 ? orderPayCents(o) - earlier : o.lines[line].priceCents * num
@@ -316,15 +316,15 @@ export function register(ctx: Context, opts: ServerOptions): void {
     return ok({ id: rec.id, refund_price: yuan(rec.cents) }, '申请成功')
   })
 
-  function picsOf(raw: unknown, max: number, what: string): string[] {
+  /** Pictures the shopper uploaded here, at the addresses the stand-in hands out. */
+  function picsOf(owner: number, raw: unknown, max: number, what: string): string[] {
     if (raw === undefined || raw === null || raw === '') return []
     if (!Array.isArray(raw)) refuse(`${what}图片有误`)
     if (raw.length > max) refuse(`最多上传${max}张${what}图片`)
     return raw.map((p) => {
-      const t = typeof p === 'string' ? p : ''
-      // Only pictures uploaded to this server.
-      if (!t || !/\/uploads\//.test(t) || !ownOrHttps(ctx, t)) refuse(`${what}图片无效，请重新上传`)
-      return t
+      const name = typeof p === 'string' ? ownUpload(ctx, owner, p) : null
+      if (!name) refuse(`${what}图片无效，请重新上传`)
+      return ctx.address(`/uploads/${name}`)
     })
   }
 
@@ -350,9 +350,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.get('/api/order/refund_list', async (req) => {
     const u = ctx.user(req)
     const q = query(req)
-    const tab = int(q, 'type', 0)
-    const states = REFUND_TABS[tab]
-    if (!states) refuse('参数错误')
+    const states = REFUND_TABS[oneOf(q, 'type', [0, 1, 2, 3, 4], '参数错误', 0)]
     const { offset, limit } = paging(q, 20)
     const rows = world()
       .refunds.filter((r) => r.uid === u.uid && states.includes(r.refund_type))
@@ -405,8 +403,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.get('/api/reply/list', async (req) => {
     const q = query(req)
     const id = int(q, 'product_id', 0)
-    const type = int(q, 'type', 0)
-    if (type < 0 || type > 3) refuse('参数错误')
+    const type = oneOf(q, 'type', [0, 1, 2, 3], '参数错误', 0)
     const { offset, limit } = paging(q, 20)
     const rows = world()
       .reviews.filter((r) => r.productId === id && (type === 0 || grade(r.star) === type))
@@ -448,7 +445,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const comment = str(b, 'comment').trim()
     if (!comment) refuse('请填写你对宝贝的心得！')
     if ([...comment].length > REVIEW_TEXT_MAX) refuse(`评价不能超过${REVIEW_TEXT_MAX}字`)
-    const pics = picsOf(b.pics, REVIEW_PICS_MAX, '评价')
+    const pics = picsOf(u.uid, b.pics, REVIEW_PICS_MAX, '评价')
     const l = o.lines[line]
     w.reviews.push({ id: w.nextId++, productId: l.productId, uid: u.uid, nickname: u.nickname, order_id: o.order_id, line, star, comment, pics, suk: l.suk, add_time: nowText(ctx.now()) })
     if (o.lines.every((_, i) => reviewed(o, i))) setOrderState(o, 4)
@@ -459,7 +456,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   // ---- Prize draws
-  const drawKind = (bag: Bag) => (int(bag, 'type', 1) === 2 ? 2 : 1)
+  const drawKind = (bag: Bag) => oneOf(bag, 'type', [1, 2], '抽奖类型错误', 1)
 
   app.get('/api/lottery/info', async (req) => {
     const q = query(req)

@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
+import { body, int, oneOf, paging, query, str, type Bag } from '../params'
 import { png } from '../png'
 import type { User } from '../data/users'
 import { payBook, type PayMethod, type Payable } from '../data/payables'
@@ -108,9 +108,7 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 }
 
 function kindOf(bag: Bag): 1 | 2 {
-  const k = int(bag, 'ordertype', 1)
-  if (k !== 1 && k !== 2) refuse('订单类型错误')
-  return k
+  return oneOf(bag, 'ordertype', [1, 2], '订单类型错误', 1)
 }
 
 function orderId(bag: Bag, key: string): string {
@@ -173,7 +171,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const u = ctx.user(req)
     const q = query(req)
     const kind = kindOf(q)
-    const state = int(q, 'type', 0)
+    const state = oneOf(q, 'type', [0, 1, 2, 3, 4], '订单状态错误', 0)
     const { limit, offset } = paging(q, 20)
     const rows = world.orders.filter((o) => o.uid === u.uid && o.ordertype === kind && !o.deleted && o.state === state)
     return ok(rows.slice(offset, offset + limit).map((o) => orderRow(o, ctx.address(''))))

@@ -11,13 +11,12 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
   app.addHook('onClose', async () => store.close())
 
   app.post('/api/upload/image', async (req) => {
-    ctx.user(req)
-    const name = await store.receive(req)
+    const name = await store.receive(req, { owner: ctx.user(req).uid })
     return ok({ url: ctx.address(`/uploads/${name}`), name }, '图片上传成功')
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const f = store.open(req.params.name)
+    const f = store.has(req.params.name) ? store.open(req.params.name) : null
     if (!f) return reply.code(404).type('text/plain').send('Not found')
     return reply
       .type(f.type)
