@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { WebSocket } from 'ws'
 import { buildServer } from '../app'
-import { signedIn } from '../testClient'
+import { signedIn, uploadAs } from '../testClient'
 import type { Context } from '../context'
 import { dayBreaks, textMarkup } from '../data/chat'
 import { CLOSE_REFUSED, CLOSE_REPLACED, SEND_LIMIT, SOCKETS_PER_USER } from './chat'
@@ -127,6 +127,18 @@ describe('chat socket messages', () => {
     expect((await byId('p')).productInfo).toMatchObject({ store_name: '拉卡拉电签POS机', price: '99.00' })
     expect((await byId('o')).orderInfo?.order_id).toBe(own)
     expect((await byId('i')).msn).toBe(up.data.url)
+    s.ws.close()
+  })
+
+  it("refuses another user's upload as a picture, and an own one at an address the stand-in never handed out", async () => {
+    const picture = Buffer.from('89504e470d0a1a0a', 'hex')
+    const theirs = (await uploadAs(app, ctx, 2000, picture)).json().data.url as string
+    const mine = (await uploadAs(app, ctx, 1000, picture)).json().data.url as string
+    const s = await signedInSocket()
+    s.send({ type: 'send', to_uid: 9003, msn_type: 3, msn: theirs, client_id: 't' })
+    s.send({ type: 'send', to_uid: 9003, msn_type: 3, msn: `http://${base}${mine}`, client_id: 'h' })
+    expect(await s.next((f) => f.type === 'error' && f.client_id === 't')).toEqual({ type: 'error', msg: '图片地址无效', client_id: 't' })
+    expect(await s.next((f) => f.type === 'error' && f.client_id === 'h')).toEqual({ type: 'error', msg: '图片地址无效', client_id: 'h' })
     s.ws.close()
   })
 
