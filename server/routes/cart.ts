@@ -2,7 +2,7 @@
 // stock come from the goods records; a quantity never passes the combination's stock.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, flag, whole, wholeOf, type Bag } from '../params'
+import { body, flag, str, whole, wholeOf, type Bag } from '../params'
 import type { User } from '../data/users'
 import { yuan, type ShopWorld } from '../data/shop'
 import type { GoodsDetail, SkuRow } from '../data/shop-goods'
@@ -75,7 +75,7 @@ export function register(ctx: Context): void {
     const b = body(req)
     const d = details().get(whole(b, 'productId'))
     if (!d) refuse('商品不存在')
-    const k = d.skus.find((s) => s.unique === String(b.uniqueId ?? '').slice(0, 40))
+    const k = d.skus.find((s) => s.unique === str(b, 'uniqueId').slice(0, 40))
     if (!k) refuse('请选择商品规格')
     const num = quantity(b, 'cartNum')
     const buyNow = flag(b, 'new', '参数错误')
@@ -115,7 +115,7 @@ export function register(ctx: Context): void {
     const r = ownRow(u, whole(b, 'id'))
     if (!r) refuse('购物车商品不存在')
     const d = details().get(r.productId)
-    const k = d?.skus.find((s) => s.unique === String(b.unique ?? '').slice(0, 40))
+    const k = d?.skus.find((s) => s.unique === str(b, 'unique').slice(0, 40))
     if (!d || !k) refuse('请选择商品规格')
     const num = quantity(b, 'num')
     if (num > k.stock) refuse('该商品库存不足' + k.stock)
@@ -135,7 +135,7 @@ export function register(ctx: Context): void {
   // still holds; gone, sold-out and buy-now-only goods are skipped.
   app.post('/api/cart/again', async (req) => {
     const u = ctx.user(req)
-    const id = String(body(req).order_id ?? '').trim()
+    const id = str(body(req), 'order_id').trim()
     const o = id.length <= 40 ? shop().orders.find((x) => x.uid === u.uid && x.order_id === id && x.ordertype === 1 && !x.deleted) : undefined
     if (!o) refuse('订单不存在')
     let added = 0
