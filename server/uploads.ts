@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Context } from './context'
 import { refuse, refuseHttp } from './envelope'
 
@@ -170,6 +170,18 @@ export async function uploadStore(limits: UploadLimits = {}): Promise<UploadStor
       if (made) await rm(await made, { recursive: true, force: true })
     }
   }
+}
+
+type Opened = NonNullable<ReturnType<UploadStore['open']>>
+
+/** Answers a kept picture with its own type, never sniffed into another. */
+export function sendUpload(reply: FastifyReply, f: Opened, cacheControl: string) {
+  return reply
+    .type(f.type)
+    .header('content-length', f.size)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', cacheControl)
+    .send(f.stream)
 }
 
 export function uploadsOf(ctx: Context): UploadStore {

@@ -6,7 +6,7 @@ import { body, int, str, PHONE_RE } from '../params'
 import { DEMO } from '../data/users'
 import { AGENT_AGREEMENT, CODE_LIFETIME, LIMITS, type Application } from '../data/settled'
 import type { ServerOptions } from '../app'
-import { PHOTO_TYPES, uploadsOf } from '../uploads'
+import { PHOTO_TYPES, sendUpload, uploadsOf } from '../uploads'
 
 const PIC_PATH = '/api/settled/pic/'
 
@@ -49,12 +49,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const f = pictureOf(req.params.name)
     const file = f && f.owner === u.uid ? uploadsOf(ctx).open(req.params.name) : null
     if (!file) return reply.code(404).send({ status: 404, msg: '图片不存在' })
-    return reply
-      .type(file.type)
-      .header('content-length', file.size)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, no-store')
-      .send(file.stream)
+    return sendUpload(reply, file, 'private, no-store')
   })
 
   app.post('/api/settled/apply', async (req) => {
