@@ -8,6 +8,7 @@ const COLUMN = 'pages/columnGoods/HotNewGoods/index'
 const LIST = 'pages/goods_list/index'
 const GOODS = 'pages/goods_details/index'
 const HOME = 'pages/index/receipt'
+const CART = 'pages/order_addcart/order_addcart'
 
 let w: World
 before(async () => {
@@ -232,4 +233,52 @@ test('商品详情 texts: the spec row and the membership banner as written', as
   assert.match(await g.locator('.facts-attr-text').evaluate((e) => e.textContent ?? ''), /^已选： \S/)
   assert.equal(await g.locator('.facts-svip-text').evaluate((e) => e.textContent), ' 立即开通 ')
   assert.equal(await g.locator('.facts-svip-go .van-icon-arrow').count(), 1)
+})
+
+test('购物车 draws its own bottom bar: the tab bar, or the shop\'s menu when the shop says so, never another page\'s', async () => {
+  const setting = w.ctx.shared.get('cateSetting') as { is_diy: number }
+  const menuSwitch = w.ctx.shared.get('footerSwitch') as { on: boolean }
+  const openCart = async () => {
+    await w.page.goto(w.base + '/#/' + CART)
+    await w.page.reload()
+    await waitTop(w.page, CART)
+    await on(CART).locator('.cart-line').first().waitFor()
+  }
+  try {
+    // Opened directly: the tab bar, with the order bar standing on it.
+    await openCart()
+    const cart = on(CART)
+    await cart.locator('.tv-tabbar').waitFor()
+    assert.equal(await cart.locator('.tv-tab').count(), 4)
+    assert.equal(await cart.locator('.tv-tab.active').count(), 0, 'the cart is none of the tabs')
+    assert.equal(await cart.locator('.page-footer-bar').count(), 0)
+    const bar = (await cart.locator('.tv-tabbar').boundingBox())!
+    const order = (await cart.locator('.order-bar').boundingBox())!
+    assert.ok(Math.abs(order.y + order.height - bar.y) <= 1, JSON.stringify({ order, bar }))
+    await quietShot(w.page, 'shop-cart-tabbar')
+
+    // After the featured column, whose footer menu its own cart item opens: still the tab bar.
+    await openMyMenu(w, '精品推荐', COLUMN)
+    await until(async () => (await on(COLUMN).locator('.page-footer-item').count()) === 5, 'the column footer')
+    await on(COLUMN).locator('.page-footer-item', { hasText: '购物车' }).click()
+    await waitTop(w.page, CART)
+    await on(CART).locator('.tv-tabbar').waitFor()
+    assert.equal(await on(CART).locator('.page-footer-bar').count(), 0)
+
+    // The shop's menu when the shop says so, its cart item marked; none while the menu is off.
+    setting.is_diy = 1
+    await openCart()
+    await until(async () => (await on(CART).locator('.page-footer-item').count()) === 5, 'the shop menu')
+    assert.equal(await on(CART).locator('.tv-tabbar').count(), 0)
+    const active = await on(CART).locator('.page-footer-item', { hasText: '购物车' }).locator('img').getAttribute('src')
+    assert.match(active ?? '', /9507\.png$/)
+    await quietShot(w.page, 'shop-cart-menu')
+    menuSwitch.on = false
+    await openCart()
+    await w.page.waitForTimeout(300)
+    assert.equal(await on(CART).locator('.page-footer-bar, .tv-tabbar').count(), 0)
+  } finally {
+    setting.is_diy = 0
+    menuSwitch.on = true
+  }
 })
