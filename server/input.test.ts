@@ -31,7 +31,8 @@ describe('bodies that are no JSON object', () => {
     ['a JSON list', 'application/json', '["x"]', 400, '请求格式错误'],
     ['a JSON text', 'application/json', '"x"', 400, '请求格式错误'],
     ['plain text', 'text/plain', '{"uni":"x","paytype":"yue"}', 415, '不支持的请求格式'],
-    ['plain text with a charset', 'text/plain; charset=utf-8', 'uni=x', 415, '不支持的请求格式']
+    ['plain text with a charset', 'text/plain; charset=utf-8', 'uni=x', 415, '不支持的请求格式'],
+    ['a multipart form', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="uni"\r\n\r\nx\r\n--b--\r\n', 415, '不支持的请求格式']
   ])('%s is refused on every route', async (_n, type, payload, http, msg) => {
     for (const url of ['/api/order/pay', '/api/address/edit', '/api/user/edit', '/api/reply/submit']) {
       const res = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': type, ...auth() } })

@@ -1,6 +1,6 @@
 // Reading request parameters without trusting their types.
 import type { FastifyRequest } from 'fastify'
-import { refuse } from './envelope'
+import { refuse, refuseHttp } from './envelope'
 
 export type Bag = Record<string, unknown>
 
@@ -13,7 +13,9 @@ export function query(req: FastifyRequest): Bag {
   return (req.query && typeof req.query === 'object' ? req.query : {}) as Bag
 }
 
+/** The JSON body's fields. A form sent as multipart is no JSON body: refused like any type the services do not read. */
 export function body(req: FastifyRequest): Bag {
+  if (req.isMultipart()) refuseHttp(415, '不支持的请求格式')
   const b = req.body
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Bag) : {}
 }
