@@ -22,6 +22,12 @@ const open = async (path: string) => {
   await waitTop(w.page, path.split('?')[0])
 }
 
+/** A screenshot with the page scrolled back to its top. */
+async function shotAtTop(path: string, name: string) {
+  await on(path).locator('.tv-page-body').evaluate((el) => (el.scrollTop = 0))
+  await quietShot(w.page, name)
+}
+
 /** Holds the next request of an API path until the returned function lets it go. */
 async function holdNext(path: string): Promise<() => void> {
   let release: () => void = () => {}
@@ -95,4 +101,90 @@ test('申请退货: a long note is kept whole and refused on submit with its mes
   assert.equal(w.calls.slice(before).filter((c) => apiPath(c).includes('refund')).length, 0, 'nothing is sent')
   assert.equal(await note.inputValue(), long, 'the note stays to be shortened')
   await quietShot(w.page, 'words-return-long-note')
+})
+
+test('费率修改记录: a rate never breaks inside its number', async () => {
+  const RATELOG = 'pages/receipt/posterminal/ratelog'
+  await open(RATELOG)
+  const items = on(RATELOG).locator('.rate-record .record-card-item')
+  await items.first().waitFor()
+  // Each piece "[name]:rate" stands on one line box, whatever the width of the card.
+  const lines = await items.evaluateAll((els) => els.map((e) => [e.textContent, e.getClientRects().length] as const))
+  assert.ok(lines.length >= 10)
+  assert.deepEqual(lines.filter(([, n]) => n !== 1), [])
+  assert.match(await on(RATELOG).locator('.rate-record').first().locator('.card-line', { hasText: '费率' }).innerText(), /\]:0\.\d+ \[/)
+  await quietShot(w.page, 'words-ratelog')
+})
+
+test('对话详情: the input bar reads picture, text box, send, emoji', async () => {
+  const CHAT = 'pages/customer_list/chat'
+  await open(CHAT)
+  const bar = on(CHAT).locator('.chat-input')
+  await bar.waitFor()
+  const order = await bar.evaluate((el) => [...el.children].map((c) => c.getAttribute('aria-label') ?? c.getAttribute('placeholder')))
+  assert.deepEqual(order, ['图片', '请输入内容', '发送', '表情'])
+  await quietShot(w.page, 'words-chat-bar')
+})
+
+test('我的等级, SVIP会员, 代理商申请: the privileges and the growth popup are pictures; the rights are rows; the header is a picture alone', async () => {
+  const VIP = 'pages/users/user_vip/index'
+  await open(VIP)
+  const vip = on(VIP)
+  await vip.locator('.vip-privilege').nth(3).waitFor()
+  assert.deepEqual(await vip.locator('.vip-privilege svg[role="img"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), ['购物折扣', '专属徽章', '经验累积', '尊享客服'])
+  assert.deepEqual(await vip.locator('.vip-privilege').allInnerTexts(), ['购物折扣', '专属徽章', '经验累积', '尊享客服'], 'each picture over its name, no letter drawn in it')
+  await vip.locator('.vip-card-rules').first().click()
+  const popup = vip.locator('.vip-growth')
+  await popup.locator('.vip-growth-text').waitFor()
+  // The picture, the text under it, the close icon below.
+  const order = await popup.evaluate((el) => [...el.children].map((c) => ['growth-picture', 'vip-growth-text', 'vip-growth-close'].find((k) => c.classList.contains(k) || !!c.querySelector('.' + k))))
+  assert.deepEqual(order, ['growth-picture', 'vip-growth-text', 'vip-growth-close'])
+  assert.equal((await popup.locator('svg.growth-picture').boundingBox())!.height > 60, true)
+  await quietShot(w.page, 'words-vip-growth-popup')
+  await popup.locator('.vip-growth-close').click()
+  await shotAtTop(VIP, 'words-vip-privileges')
+
+  const PAID = 'pages/annex/vip_paid/index'
+  await open(PAID)
+  const rights = on(PAID).locator('.paid-rights-box')
+  await rights.locator('.paid-right').nth(3).waitFor()
+  assert.equal(await rights.locator('.paid-title').innerText(), 'SVIP会员尊享权')
+  const rows = await rights.locator('.paid-right').evaluateAll((els) =>
+    els.map((e) => ({ top: Math.round(e.getBoundingClientRect().top), pic: !!e.querySelector('img'), title: e.querySelector('.paid-right-title')?.textContent, explain: e.querySelector('.paid-right-explain')?.textContent }))
+  )
+  assert.deepEqual(
+    rows.map((r) => [r.pic, !!r.title, !!r.explain]),
+    rows.map(() => [true, true, true]),
+    'each right its picture, title and explanation'
+  )
+  assert.equal(rows.length, 4)
+  assert.ok(rows.every((r, i) => i === 0 || r.top > rows[i - 1].top), 'one right a row')
+  await quietShot(w.page, 'words-vip-paid-rights')
+
+  const SETTLED = 'pages/annex/settled/index'
+  await open(SETTLED)
+  const form = on(SETTLED).locator('.settled-form')
+  await form.waitFor()
+  const head = form.locator('svg.settled-head-picture')
+  assert.ok((await head.boundingBox())!.width >= 370, 'across the page')
+  assert.equal(await head.locator('text').count(), 0)
+  assert.equal(await form.getByText('提交资料，审核通过后即可成为代理商').count(), 0)
+  await quietShot(w.page, 'words-settled-head')
+})
+
+test('选择地址 of the points order: an empty book shows its picture', async () => {
+  const book = w.ctx.shared.get('addresses') as Array<{ uid: number }>
+  const kept = book.splice(0, book.length)
+  try {
+    const CHOOSER = 'pages/points_mall/user_address'
+    await open(CHOOSER)
+    const picture = on(CHOOSER).locator('.address-list-empty img')
+    await picture.waitFor()
+    // The chooser's own picture (240 px wide), not the address book's drawing.
+    assert.equal(await picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), 240)
+    assert.equal(await on(CHOOSER).locator('.address-list-empty svg').count(), 0)
+    await quietShot(w.page, 'words-points-address-empty')
+  } finally {
+    book.push(...kept)
+  }
 })
