@@ -17,6 +17,9 @@ export interface MaterialGoods {
   vipCents: number | null
   keyword: string | null
   stock: number
+  /** Pieces sold so far, and the unit they are counted in: every page that shows them reads these. */
+  sales: number
+  unit_name: string
   /** Sold in combinations (the shop's browsable goods). */
   specs?: boolean
 }
@@ -103,7 +106,9 @@ function seedGoods(): MaterialGoods[] {
       vipCents: i % 3 === 0 ? 0 : i % 3 === 1 ? null : 5990,
       keyword: i % 3 === 0 ? '' : i % 3 === 1 ? null : '包邮',
       // The third is sold out.
-      stock: i === 2 ? 0 : 100 + i
+      stock: i === 2 ? 0 : 100 + i,
+      sales: 40 + ((i * 53) % 300),
+      unit_name: '台'
     })
   })
   // Exactly twenty in the second.
@@ -115,7 +120,9 @@ function seedGoods(): MaterialGoods[] {
       priceCents: 19900 + i * 100,
       vipCents: i % 2 === 0 ? 17900 : 0,
       keyword: i % 4 === 0 ? '热卖' : '',
-      stock: 50
+      stock: 50,
+      sales: 10 + ((i * 37) % 200),
+      unit_name: '台'
     })
   }
   return goods
@@ -187,7 +194,18 @@ export interface ShopWorld {
 
 /** The shop's browsable goods, priced and stocked like the material goods so the cart and orders take them. */
 const shopGoods = (): MaterialGoods[] =>
-  seedListGoods().map((g) => ({ id: g.id, sid: g.sid, store_name: g.store_name, priceCents: g.priceCents, vipCents: g.vipCents, keyword: null, stock: g.stock, specs: g.specs }))
+  seedListGoods().map((g) => ({
+    id: g.id,
+    sid: g.sid,
+    store_name: g.store_name,
+    priceCents: g.priceCents,
+    vipCents: g.vipCents,
+    keyword: null,
+    stock: g.stock,
+    sales: g.sales,
+    unit_name: g.unit_name,
+    specs: g.specs
+  }))
 
 export function seedShop(): ShopWorld {
   return {
