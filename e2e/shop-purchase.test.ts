@@ -50,7 +50,9 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   await waitTop(w.page, GOODS)
   const goods = section(GOODS)
   await goods.locator('.goods-foot-btn.add').waitFor()
-  assert.deepEqual(await goods.locator('.facts-shop span').allInnerTexts(), ['原价:￥119.00', '库存:' + 260 + '台', '销量:' + ((101 * 7) % 90) + '台'])
+  // The sales and unit of the product's own record, as its list shows them too.
+  const record = shop().goods.find((g) => g.id === 101)!
+  assert.deepEqual(await goods.locator('.facts-shop span').allInnerTexts(), ['原价:￥119.00', '库存:' + 260 + '台', '销量:' + record.sales + record.unit_name])
   const tags = await goods.locator('.facts-coupon-tag').allInnerTexts()
   assert.equal(tags.length, 2, 'the first two coupons only')
   for (const t of tags) assert.match(t, /^满\d+\.\d\d减\d+\.\d\d$/)

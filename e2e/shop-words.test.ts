@@ -188,3 +188,13 @@ test('选择地址 of the points order: an empty book shows its picture', async 
     book.push(...kept)
   }
 })
+
+test('精品推荐: the footer\'s "首页" opens the home tab', async () => {
+  const COLUMN = 'pages/columnGoods/HotNewGoods/index'
+  await open(COLUMN)
+  const item = on(COLUMN).locator('.page-footer-item', { hasText: '首页' })
+  await item.waitFor()
+  await quietShot(w.page, 'words-column-footer')
+  await item.click()
+  await waitTop(w.page, 'pages/index/receipt')
+})

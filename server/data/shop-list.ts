@@ -131,7 +131,7 @@ export const COLUMNS: readonly Column[] = [
 
 /** The back end's footer menu of shop pages; `pic` and `pic + 1` are the active and inactive pictures. */
 export const FOOTER_MENU = [
-  { name: '首页', link: '/pages/index/index', pic: 9501 },
+  { name: '首页', link: '/pages/index/receipt', pic: 9501 },
   { name: '分类', link: '/pages/goods_cate/goods_cate', pic: 9503 },
   { name: '推荐', link: '/pages/columnGoods/HotNewGoods/index', pic: 9505 },
   { name: '购物车', link: '/pages/order_addcart/order_addcart', pic: 9507 },
