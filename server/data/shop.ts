@@ -22,6 +22,8 @@ export interface MaterialGoods {
   unit_name: string
   /** Sold in combinations (the shop's browsable goods). */
   specs?: boolean
+  /** The promotion the shop's goods list badges it with: "1" flash sale, "2" bargain, "3" group buy, or another code. */
+  activity?: string | null
 }
 
 export interface OrderLine {
@@ -204,7 +206,8 @@ const shopGoods = (): MaterialGoods[] =>
     stock: g.stock,
     sales: g.sales,
     unit_name: g.unit_name,
-    specs: g.specs
+    specs: g.specs,
+    activity: g.activity
   }))
 
 export function seedShop(): ShopWorld {
