@@ -115,20 +115,27 @@ export function avatar(text: string): string {
   )
 }
 
-/** A banner slide: a diagonal gradient, soft shapes, a headline, a line under it and a button. */
-export function banner(headline: string, line: string, from: Rgb, to: Rgb, art: string): string {
+/** A banner slide at the shape of its place: a diagonal gradient, soft shapes, a headline, a line under it and a button. */
+export function banner(headline: string, line: string, from: Rgb, to: Rgb, art: string, width = 690, height = 240): string {
   const id = 'g' + from.join('') + to.join('')
+  const k = height / 240
+  const left = Math.round(Math.max(48 * k, width * 0.07))
+  // The text keeps clear of the drawing on the right: a long headline is set smaller.
+  const room = width - left - 230 * k
+  const size = (px: number, text: string) => Math.round(Math.min(px * k, room / Math.max(1, [...text].length)))
+  const head = size(46, headline)
+  const sub = size(24, line)
   return svg(
-    690,
-    240,
+    width,
+    height,
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${rgb(from)}"/><stop offset="1" stop-color="${rgb(to)}"/></linearGradient></defs>` +
-      `<rect width="690" height="240" fill="url(#${id})"/>` +
-      `<circle cx="590" cy="40" r="130" fill="#fff" fill-opacity="0.12"/><circle cx="70" cy="250" r="90" fill="#fff" fill-opacity="0.1"/>` +
-      `<text x="48" y="100" font-family="${FONT}" font-size="46" font-weight="700" fill="#fff">${xml(headline)}</text>` +
-      `<text x="48" y="146" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.92">${xml(line)}</text>` +
-      `<rect x="48" y="168" width="132" height="40" rx="20" fill="#fff"/>` +
-      `<text x="114" y="195" text-anchor="middle" font-family="${FONT}" font-size="20" font-weight="600" fill="${rgb(to)}">立即查看</text>` +
-      `<g transform="translate(470 40) scale(6.6)" opacity="0.95">${art}</g>`
+      `<rect width="${width}" height="${height}" fill="url(#${id})"/>` +
+      `<circle cx="${width - 100 * k}" cy="${40 * k}" r="${130 * k}" fill="#fff" fill-opacity="0.12"/><circle cx="${70 * k}" cy="${height + 10 * k}" r="${90 * k}" fill="#fff" fill-opacity="0.1"/>` +
+      `<text x="${left}" y="${Math.round(height * 0.42)}" font-family="${FONT}" font-size="${head}" font-weight="700" fill="#fff">${xml(headline)}</text>` +
+      `<text x="${left}" y="${Math.round(height * 0.42 + 46 * k)}" font-family="${FONT}" font-size="${sub}" fill="#fff" fill-opacity="0.92">${xml(line)}</text>` +
+      `<rect x="${left}" y="${Math.round(height * 0.42 + 68 * k)}" width="${132 * k}" height="${40 * k}" rx="${20 * k}" fill="#fff"/>` +
+      `<text x="${left + 66 * k}" y="${Math.round(height * 0.42 + 95 * k)}" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(20 * k)}" font-weight="600" fill="${rgb(to)}">立即查看</text>` +
+      `<g transform="translate(${width - 220 * k} ${height / 2 - 80 * k}) scale(${6.6 * k})" opacity="0.95">${art}</g>`
   )
 }
 

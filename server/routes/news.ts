@@ -5,10 +5,18 @@ import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { paging, query } from '../params'
 import { png } from '../png'
+import { BANNER_ART, banner } from '../pictures'
 import { NEWS_CATEGORIES, seedNews, type NewsArticle } from '../data/news'
 import { yuan, type ShopWorld } from '../data/shop'
 
 const PICTURES = 40
+
+/** The banner articles' drawing and colours. */
+const BANNER_LOOKS: Record<number, [art: string, from: [number, number, number], to: [number, number, number]]> = {
+  1: ['terminal', [29, 176, 252], [72, 98, 255]],
+  7: ['shield', [26, 160, 140], [46, 204, 113]],
+  9: ['chart', [255, 140, 66], [255, 94, 98]]
+}
 
 function listRow(a: NewsArticle) {
   const { id, cid, title, synopsis, image_input, add_time, visit } = a
@@ -65,7 +73,17 @@ export function register(ctx: Context): void {
     return ok(articlesOf(cidOf(req.params.cid)).slice(offset, offset + limit).map(listRow))
   })
 
-  app.get('/api/article/banner_list', async () => ok(articles.filter((a) => a.banner).map(listRow)))
+  // A banner article leads with a picture drawn at the banner's shape, not its square thumbnail.
+  app.get('/api/article/banner_list', async () =>
+    ok(articles.filter((a) => a.banner).map((a) => ({ ...listRow(a), image_input: [`/pic/news-banner/${a.id}.svg`, ...a.image_input] })))
+  )
+  app.get<{ Params: { id: string } }>('/pic/news-banner/:id', async (req, reply) => {
+    const id = Number(/^(\d{1,4})\.svg$/.exec(req.params.id)?.[1] ?? NaN)
+    const a = articles.find((x) => x.id === id && x.banner)
+    const look = BANNER_LOOKS[id]
+    if (!a || !look) return reply.code(404).type('text/plain').send('Not found')
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(banner(a.title, a.synopsis, look[1], look[2], BANNER_ART[look[0]]))
+  })
 
   app.get('/api/article/category_list', async () =>
     ok(

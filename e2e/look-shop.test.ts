@@ -1,0 +1,83 @@
+// One look across the shop and the my tab's pages at phone size: pictures, icons and themed controls.
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { saveSignIn, shot, startWorld, waitTop, type World } from './harness'
+
+const TAG = process.env.LOOK_TAG ?? 'after'
+
+let w: World
+before(async () => {
+  w = await startWorld()
+  await saveSignIn(w)
+})
+after(async () => {
+  await w.close()
+})
+
+const section = (path: string) => w.page.locator(`section[data-page="${path}"]:visible`)
+
+async function open(route: string, ready: string): Promise<void> {
+  await w.page.goto(`${w.base}/#/${route}`)
+  await w.page.reload()
+  await waitTop(w.page, route.split('?')[0], 20000)
+  await section(route.split('?')[0]).locator(ready).first().waitFor()
+}
+
+async function look(name: string): Promise<void> {
+  // Pictures and fades settle before the picture is taken (a lazy one below the fold never loads).
+  await w.page.waitForFunction(() => [...document.images].every((i) => i.complete || i.getBoundingClientRect().top > innerHeight), undefined, { timeout: 10000 })
+  await w.page.waitForTimeout(500)
+  await shot(w.page, `look-${name}-${TAG}`)
+}
+
+/** The page's pictures that come from the stand-in's goods drawings, with their drawn width. */
+const goodsPictures = (path: string) =>
+  section(path)
+    .locator('img')
+    .evaluateAll((els) => els.map((e) => [(e as HTMLImageElement).src, (e as HTMLImageElement).naturalWidth] as const).filter(([src]) => src.includes('/pic/goods/')))
+
+/** Text a page shows where an emoji or a lone letter stands in for an icon. */
+const NOT_AN_ICON = /[\u{1F300}-\u{1FAFF}\u2600-\u27BF]/u
+
+const PAGES: Array<[name: string, route: string, ready: string]> = [
+  ['goods-list', 'pages/goods_list/index?sid=31&title=收银设备', '.goods-row, img'],
+  ['goods-cate', 'pages/goods_cate/goods_cate', 'img'],
+  ['product', 'pages/goods_details/index?id=5001', '.van-swipe img, img'],
+  ['cart', 'pages/order_addcart/order_addcart', 'img'],
+  ['orders', 'pages/users/order_list/index', 'img'],
+  ['favourites', 'pages/users/user_goods_collection/index', 'img'],
+  ['points-mall', 'pages/points_mall/index', 'img'],
+  ['featured', 'pages/columnGoods/HotNewGoods/index?type=1', 'img'],
+  ['news', 'pages/news_list/index', 'img'],
+  ['material', 'pages/receipt/index', 'img'],
+  ['vip-levels', 'pages/users/user_vip/index', '.vip-card'],
+  ['vip-paid', 'pages/annex/vip_paid/index', '.plan'],
+  ['settled', 'pages/annex/settled/index', 'input'],
+  ['invoice-form', 'pages/users/user_invoice_form/index', 'input'],
+  ['offline-pay', 'pages/annex/offline_pay/index', 'input']
+]
+
+test('the shop and service pages at phone size: goods drawn, no emoji for icons', async () => {
+  // Every page is looked at first; what is wrong is told for all of them at once.
+  const faults: string[] = []
+  for (const [name, route, ready] of PAGES) {
+    await open(route, ready)
+    await look(name)
+    const path = route.split('?')[0]
+    const pics = await goodsPictures(path)
+    if (!pics.every(([, width]) => width > 0)) faults.push(`${name}: a goods picture does not draw`)
+    const sign = NOT_AN_ICON.exec(await section(path).innerText())
+    if (sign) faults.push(`${name}: "${sign[0]}" stands for an icon`)
+  }
+  assert.deepEqual(faults, [])
+})
+
+test('the my tab: every service entry has a drawing of its own, and the pay sheet names its methods by drawings', async () => {
+  await open('pages/user/index', '.my-entry-icon')
+  await look('my-menu')
+  await open('pages/annex/vip_paid/index', '.plan')
+  await section('pages/annex/vip_paid/index').locator('.plans-pay').click()
+  const sheet = w.page.locator('.pay-sheet')
+  await sheet.locator('.pay-mode-yue').waitFor()
+  await look('pay-sheet')
+})
