@@ -30,11 +30,11 @@ async function look(name: string): Promise<void> {
   await shot(w.page, `look-${name}-${TAG}`)
 }
 
-/** The page's pictures that come from the stand-in's goods drawings, with their drawn width. */
-const goodsPictures = (path: string) =>
+/** The page's goods pictures that were fetched and did not draw (a lazy one not yet fetched is not counted). */
+const brokenGoods = (path: string) =>
   section(path)
     .locator('img')
-    .evaluateAll((els) => els.map((e) => [(e as HTMLImageElement).src, (e as HTMLImageElement).naturalWidth] as const).filter(([src]) => src.includes('/pic/goods/')))
+    .evaluateAll((els) => (els as HTMLImageElement[]).filter((e) => e.src.includes('/pic/goods/') && e.complete && e.naturalWidth === 0).map((e) => new URL(e.src).pathname))
 
 /** Text a page shows where an emoji or a lone letter stands in for an icon. */
 const NOT_AN_ICON = /[\u{1F300}-\u{1FAFF}\u2600-\u27BF]/u
@@ -64,8 +64,7 @@ test('the shop and service pages at phone size: goods drawn, no emoji for icons'
     await open(route, ready)
     await look(name)
     const path = route.split('?')[0]
-    const pics = await goodsPictures(path)
-    if (!pics.every(([, width]) => width > 0)) faults.push(`${name}: a goods picture does not draw`)
+    for (const pic of await brokenGoods(path)) faults.push(`${name}: ${pic} does not draw`)
     const sign = NOT_AN_ICON.exec(await section(path).innerText())
     if (sign) faults.push(`${name}: "${sign[0]}" stands for an icon`)
   }
@@ -80,4 +79,34 @@ test('the my tab: every service entry has a drawing of its own, and the pay shee
   const sheet = w.page.locator('.pay-sheet')
   await sheet.locator('.pay-mode-yue').waitFor()
   await look('pay-sheet')
+})
+
+test('the product footer: icons from the icon font, each label on one line', async () => {
+  const PRODUCT = 'pages/goods_details/index'
+  await open(PRODUCT + '?id=5001', '.goods-foot-item')
+  // A label's lines: the distinct tops of its text's boxes.
+  const items = await section(PRODUCT)
+    .locator('.goods-foot-item')
+    .evaluateAll((els) =>
+      els.map((e) => {
+        const text = [...e.childNodes].find((n) => n.nodeType === 3 && n.textContent?.trim())
+        const range = document.createRange()
+        if (text) range.selectNodeContents(text)
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+        return { icon: !!e.querySelector('.van-icon'), label: text?.textContent?.trim() ?? '', lines: tops.size }
+      })
+    )
+  assert.deepEqual(
+    items.map((i) => i.icon),
+    [true, true, true, true]
+  )
+  assert.deepEqual(
+    items.map((i) => [i.label, i.lines]),
+    [
+      ['首页', 1],
+      ['收藏', 1],
+      ['客服', 1],
+      ['购物车', 1]
+    ]
+  )
 })

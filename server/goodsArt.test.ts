@@ -9,6 +9,7 @@ import { seedShop } from './data/shop'
 import { seedPointsGoods, variantsOf } from './data/points-mall'
 import { FOOTER_MENU } from './data/shop-list'
 import { GONE_GOODS } from './data/cart'
+import { SVIP_GOODS } from './data/member'
 
 const hash = (b: Buffer) => createHash('sha1').update(b).digest('hex')
 /** Small copies are enough to tell drawings apart, and quick to paint. */
@@ -58,6 +59,7 @@ describe('goods drawings', () => {
   it('draws the points goods and every order and cart line as what they name', () => {
     for (const g of seedPointsGoods()) for (const v of variantsOf(g)) expect(goodsLookOf(v.pic)?.kind, g.title).toBe(kindOfName(g.title))
     for (const o of seedShop().orders) for (const l of o.lines) expect(goodsLookOf(l.productId), l.name).not.toBeNull()
+    for (const g of SVIP_GOODS) expect(goodsLookOf(g.id)?.kind, g.store_name).toBe(kindOfName(g.store_name))
     for (const [id, g] of Object.entries(GONE_GOODS)) expect(goodsLookOf(Number(id))?.kind).toBe(kindOfName(g.store_name))
   })
 

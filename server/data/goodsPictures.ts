@@ -2,6 +2,7 @@
 // taken from the seeded goods' names (so a renamed product keeps a picture that agrees with it).
 import { kindOfName, type GoodsLook, type Rgb } from '../goodsArt'
 import { GONE_GOODS } from './cart'
+import { SVIP_GOODS } from './member'
 import { seedProducts } from './products'
 import { seedPointsGoods } from './points-mall'
 import { seedShop } from './shop'
@@ -50,7 +51,7 @@ function build(): Map<number, GoodsLook> {
   }
   // The first terminal's six combinations: black and white, three plans.
   for (let ci = 0; ci < 2; ci++) for (let pi = 0; pi < 3; pi++) out.set(1010 + ci * 3 + pi, { kind: 'esign', colour: ci ? WHITE_BODY : BLACK, variant: pi })
-  for (const p of seedProducts()) {
+  for (const p of [...seedProducts(), ...SVIP_GOODS]) {
     const kind = kindOfName(p.store_name)
     if (kind && !out.has(p.id)) add(p.id, kind)
   }
