@@ -2,6 +2,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { saveSignIn, shot, startWorld, waitTop, type World } from './harness'
+import type { CartWorld } from '../server/routes/cart'
 
 const TAG = process.env.LOOK_TAG ?? 'after'
 
@@ -49,8 +50,9 @@ const PAGES: Array<[name: string, route: string, ready: string]> = [
   ['points-mall', 'pages/points_mall/index', 'img'],
   ['featured', 'pages/columnGoods/HotNewGoods/index?type=1', 'img'],
   ['news', 'pages/news_list/index', 'img'],
-  ['material', 'pages/receipt/index', 'img'],
+  ['material', 'pages/receipt/material/index', '.material-card img'],
   ['vip-levels', 'pages/users/user_vip/index', '.vip-card'],
+  ['get-coupon', 'pages/users/user_get_coupon/index', '.coupon'],
   ['vip-paid', 'pages/annex/vip_paid/index', '.plan'],
   ['settled', 'pages/annex/settled/index', 'input'],
   ['invoice-form', 'pages/users/user_invoice_form/index', 'input'],
@@ -67,6 +69,9 @@ test('the shop and service pages at phone size: goods drawn, no emoji for icons'
     for (const pic of await brokenGoods(path)) faults.push(`${name}: ${pic} does not draw`)
     const sign = NOT_AN_ICON.exec(await section(path).innerText())
     if (sign) faults.push(`${name}: "${sign[0]}" stands for an icon`)
+    // Choices are the themed controls, never the browser's own boxes.
+    const native = await section(path).locator('input[type=checkbox], input[type=radio]').count()
+    if (native) faults.push(`${name}: ${native} native checkboxes or radios`)
   }
   assert.deepEqual(faults, [])
 })
@@ -74,6 +79,8 @@ test('the shop and service pages at phone size: goods drawn, no emoji for icons'
 test('the my tab: every service entry has a drawing of its own, and the pay sheet names its methods by drawings', async () => {
   await open('pages/user/index', '.my-entry-icon')
   await look('my-menu')
+  await section('pages/user/index').locator('.my-entry').last().scrollIntoViewIfNeeded()
+  await look('my-menu-end')
   await open('pages/annex/vip_paid/index', '.plan')
   await section('pages/annex/vip_paid/index').locator('.plans-pay').click()
   const sheet = w.page.locator('.pay-sheet')
@@ -109,4 +116,19 @@ test('the product footer: icons from the icon font, each label on one line', asy
       ['购物车', 1]
     ]
   )
+})
+
+test('a cart holding only a line whose combination is gone: 全选(0), not ticked', async () => {
+  const cart = w.ctx.shared.get('cart') as CartWorld
+  const kept = cart.rows.splice(0, cart.rows.length, ...cart.rows.filter((r) => r.uid !== 1000 || r.unique === 'u101-gone'))
+  try {
+    const CART = 'pages/order_addcart/order_addcart'
+    await open(CART, '.cart-line')
+    const all = section(CART).locator('.order-bar-all')
+    assert.equal((await all.innerText()).trim(), '全选(0)')
+    assert.equal(await all.getAttribute('aria-checked'), 'false')
+    await look('cart-spec-gone')
+  } finally {
+    cart.rows.splice(0, cart.rows.length, ...kept)
+  }
 })

@@ -454,7 +454,7 @@ function scene(look: GoodsLook, view: View): Layer[] {
   const draw = KINDS[look.kind]
   const body = draw(look.colour, look.variant)
   const tint = light(look.colour, 0.88)
-  const ground: Layer[] = [L(rect(0, 0, 100, 100), tint), L(disc(84, 14, 28), WHITE, 0.35)]
+  const ground: Layer[] = [L(rect(-100, 0, 200, 100), tint), L(disc(84, 14, 28), WHITE, 0.35)]
   if (view === 'front') return [...ground, L(oval(50, 91, 32, 4), dark(look.colour, 0.5), 0.14), ...body]
   if (view === 'side') {
     // Turned a quarter: narrower, with its depth drawn behind in a darker shade.
@@ -465,12 +465,12 @@ function scene(look: GoodsLook, view: View): Layer[] {
     const main = body.reduce((a, b) => (area(b) > area(a) ? b : a))
     const depth = L(union(...[2, 4, 6, 8].map((dx) => place(main.s, k, 14 + dx, 6 - dx / 4, squeeze))), dark(main.c, 0.4))
     const face = body.map((l) => L(place(l.s, k, 14, 6, squeeze), l.c, l.a))
-    return [...ground, L(rect(0, 78, 100, 100), light(look.colour, 0.75)), L(oval(54, 92, 30, 4), dark(look.colour, 0.5), 0.16), depth, ...face]
+    return [...ground, L(rect(-100, 78, 200, 100), light(look.colour, 0.75)), L(oval(54, 92, 30, 4), dark(look.colour, 0.5), 0.16), depth, ...face]
   }
   // In use: on a counter top, and at a counter a card is tapped; on a shelf a price label stands by.
   const k = 0.66
   const small = body.map((l) => L(place(l.s, k, 10, 16), l.c, l.a))
-  const wall: Layer[] = [L(rect(0, 0, 100, 100), light(look.colour, 0.8)), L(rect(0, 0, 100, 12), dark(look.colour, 0.1), 0.5), L(rect(0, 80, 100, 100), [196, 150, 108]), L(rect(0, 78, 100, 82), [160, 116, 80])]
+  const wall: Layer[] = [L(rect(-100, 0, 200, 100), light(look.colour, 0.8)), L(rect(-100, 0, 200, 12), dark(look.colour, 0.1), 0.5), L(rect(-100, 80, 200, 100), [196, 150, 108]), L(rect(-100, 78, 200, 82), [160, 116, 80])]
   if (PAID_AT.has(look.kind)) {
     return [
       ...wall,
@@ -484,11 +484,12 @@ function scene(look: GoodsLook, view: View): Layer[] {
   return [...wall, ...small, L(rect(72, 60, 92, 76, 2), WHITE), L(rect(75, 64, 89, 67, 1), RED), L(rect(75, 70, 85, 72, 1), [190, 196, 206]), L(oval(22, 80, 10, 2), dark(look.colour, 0.5), 0.12)]
 }
 
-/** Paints layers into a PNG of `size` pixels, edges smoothed over a pixel. */
-function paint(layers: Layer[], size: number): Buffer {
-  const k = size / 100
-  return png(size, size, (px, py) => {
-    const x = (px + 0.5) / k
+/** Paints layers into a PNG, the 100-unit grid filling its height and centred across; edges smoothed over a pixel. */
+function paint(layers: Layer[], width: number, height = width): Buffer {
+  const k = height / 100
+  const left = (width - height) / 2
+  return png(width, height, (px, py) => {
+    const x = (px + 0.5 - left) / k
     const y = (py + 0.5) / k
     let r = 255
     let g = 255
@@ -511,6 +512,11 @@ export const GOODS_SIZE = 360
 
 export function goodsPng(look: GoodsLook, view: View, size = GOODS_SIZE): Buffer {
   return paint(scene(look, view), size)
+}
+
+/** An article's picture: the goods it speaks of in use in a shop, at the 3:2 shape the news list shows. */
+export function articlePng(look: GoodsLook, width = 360, height = 240): Buffer {
+  return paint(scene(look, 'use'), width, height)
 }
 
 /** The shop footer's icons: a line drawing in grey, or in the theme colour when it is the current one. */
