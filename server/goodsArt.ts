@@ -119,27 +119,31 @@ type Drawing = (c: Rgb, v: number) => Layer[]
 
 /** Each kind of goods, drawn in its own colour `c`; `v` varies a detail between goods of one kind. */
 const KINDS: Record<string, Drawing> = {
-  // an electronic-signature POS: a tall touch screen with a signature on it, a card slot below
+  // an electronic-signature POS: a tall touch screen with a signature, a code or an amount on it, a card slot below
   esign: (c, v) => [
     L(rect(31, 12, 69, 88, 8), c),
-    L(rect(35, 17, 65, 58, 3), GLASS),
-    L(rect(37, 19, 63, 56, 2), SCREEN),
-    L(union(seg(40, 44, 45, 36, 1.6), seg(45, 36, 48, 46, 1.6), seg(48, 46, 53, 38, 1.6), seg(53, 38, 58, 44, 1.6)), WHITE),
-    L(seg(40, 49, 60, 49, 1), WHITE, 0.7),
-    L(rect(40, 24, 52 + (v % 3) * 3, 28, 1.5), WHITE, 0.8),
-    keys(41, 66, 3, 2, 9, 3.2, light(c, 0.55)),
+    ...(v % 4 === 3 ? [L(rect(40, 8, 60, 14, 3), dark(c, 0.3))] : []),
+    L(rect(35, 17, 65, v % 2 ? 66 : 58, 3), GLASS),
+    L(rect(37, 19, 63, v % 2 ? 64 : 56, 2), SCREEN),
+    ...(v % 3 === 0
+      ? [L(union(seg(40, 44, 45, 36, 1.6), seg(45, 36, 48, 46, 1.6), seg(48, 46, 53, 38, 1.6), seg(53, 38, 58, 44, 1.6)), WHITE), L(seg(40, 49, 60, 49, 1), WHITE, 0.7)]
+      : v % 3 === 1
+        ? code(43, 28, 14)
+        : [L(union(rect(40, 34, 60, 40, 2), rect(40, 44, 54, 48, 2)), WHITE, 0.9), L(disc(57, 46, 2), GREEN)]),
+    L(rect(40, 24, 52 + (v % 3) * 3, 26.5, 1.2), WHITE, 0.8),
+    ...(v % 2 ? [L(rect(38, 72, 62, 78, 3), light(c, 0.55))] : [keys(41, 66, 3, 2, 9, 3.2, light(c, 0.55))]),
     L(rect(38, 82, 62, 84, 1), dark(c, 0.45))
   ],
   // a traditional POS: the printer at the top with its paper, a small screen and a full keypad
   pos: (c, v) => [
-    L(rect(36, 5, 64, 18, 1), PAPER),
-    L(union(seg(40, 9, 58, 9, 1.2), seg(40, 13, 52, 13, 1.2)), [180, 186, 196]),
+    ...(v % 2 === 0 ? [L(rect(36, 5, 64, 18, 1), PAPER), L(union(seg(40, 9, 58, 9, 1.2), seg(40, 13, 52, 13, 1.2)), [180, 186, 196])] : []),
     L(rect(27, 14, 73, 90, 9), c),
     L(rect(30, 14, 70, 26, 5), dark(c, 0.3)),
     L(rect(34, 18, 66, 20, 1), INK),
-    L(rect(35, 31, 65, 47, 3), GLASS),
-    L(rect(37, 33, 63, 45, 2), v % 2 ? [120, 210, 170] : SCREEN),
-    keys(40, 55, 3, 4, 10, 3.8, light(c, 0.6)),
+    L(rect(35, 31, 65, v % 4 >= 2 ? 51 : 47, 3), GLASS),
+    L(rect(37, 33, 63, v % 4 >= 2 ? 49 : 45, 2), v % 3 === 1 ? [120, 210, 170] : v % 3 === 2 ? [250, 200, 110] : SCREEN),
+    L(union(rect(40, 36, 56, 38.5, 1), rect(40, 41, 50, 43, 1)), WHITE, 0.75),
+    v % 4 >= 2 ? keys(40, 60, 3, 3, 10, 3.8, light(c, 0.6)) : keys(40, 55, 3, 4, 10, 3.8, light(c, 0.6)),
     L(union(rect(36.2, 83.5, 43.8, 86.5, 1), rect(56.2, 83.5, 63.8, 86.5, 1)), v % 2 ? GREEN : RED)
   ],
   // a code plate on its foot
