@@ -7,7 +7,8 @@ import { seedProducts } from './products'
 import { seedPointsGoods } from './points-mall'
 import { seedShop } from './shop'
 
-const PALETTE: Rgb[] = [
+/** The goods' colours, in the order goods of one kind take them. */
+export const PALETTE: readonly Rgb[] = [
   [255, 122, 69],
   [29, 160, 240],
   [46, 184, 120],

@@ -5,6 +5,7 @@ import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { paging, query } from '../params'
 import { articlePng } from '../goodsArt'
+import { PALETTE } from '../data/goodsPictures'
 import { BANNER_ART, banner } from '../pictures'
 import { NEWS_CATEGORIES, seedNews, type NewsArticle } from '../data/news'
 import { yuan, type ShopWorld } from '../data/shop'
@@ -34,14 +35,6 @@ const TOPICS: Array<[RegExp, string]> = [
   [/流量卡|续费/, 'pda']
 ]
 const ROTATION = ['esign', 'pos', 'plate', 'speaker', 'store', 'register', 'scanbox', 'printer', 'facepay']
-const TONES: Array<[number, number, number]> = [
-  [29, 160, 240],
-  [255, 122, 69],
-  [46, 184, 120],
-  [124, 96, 235],
-  [236, 84, 96],
-  [26, 156, 150]
-]
 
 function newsPicture(n: number, article: NewsArticle | undefined): Buffer {
   const words = article ? article.title + article.synopsis : ''
@@ -49,7 +42,7 @@ function newsPicture(n: number, article: NewsArticle | undefined): Buffer {
   const topic = TOPICS.find(([re]) => re.test(words))?.[1]
   // An article's later pictures turn to other goods, so no two of its pictures are alike.
   const kind = topic && nth <= 0 ? topic : ROTATION[(n + Math.max(0, nth)) % ROTATION.length]
-  return articlePng({ kind, colour: TONES[n % TONES.length], variant: n })
+  return articlePng({ kind, colour: PALETTE[n % PALETTE.length], variant: n })
 }
 
 function cidOf(raw: string): number {
