@@ -74,7 +74,17 @@ const poly = (...p: number[]): Shape => {
   }
 }
 const union = (...s: Shape[]): Shape => ({
-  d: (x, y) => Math.min(...s.map((f) => f.d(x, y))),
+  d: (x, y) => {
+    let d = Infinity
+    for (const f of s) {
+      // A part whose box is far from the point cannot be the nearest edge that matters.
+      const [x0, y0, x1, y1] = f.box
+      const far = Math.max(x0 - x, x - x1, y0 - y, y - y1)
+      if (far > d) continue
+      d = Math.min(d, f.d(x, y))
+    }
+    return d
+  },
   box: [Math.min(...s.map((f) => f.box[0])), Math.min(...s.map((f) => f.box[1])), Math.max(...s.map((f) => f.box[2])), Math.max(...s.map((f) => f.box[3]))]
 })
 const minus = (a: Shape, b: Shape): Shape => ({ d: (x, y) => Math.max(a.d(x, y), -b.d(x, y)), box: a.box })
@@ -365,9 +375,10 @@ const KINDS: Record<string, Drawing> = {
   mousepad: (c) => [L(poly(8, 72, 30, 34, 92, 34, 76, 72), c), L(poly(12, 69, 31, 37, 89, 37, 74, 69), light(c, 0.2)), L(oval(60, 52, 8, 11), [236, 238, 242]), L(seg(60, 42, 60, 48, 1.2), INK), L(seg(60, 40, 66, 24, 1.2), INK)],
   // a cushion with its puffed corners and seam
   cushion: (c) => [
-    L(union(rect(18, 20, 82, 82, 16), seg(22, 24, 16, 18, 6), seg(78, 24, 84, 18, 6), seg(22, 78, 16, 84, 6), seg(78, 78, 84, 84, 6)), c),
-    L(rect(28, 30, 72, 72, 10), light(c, 0.2)),
-    L(union(disc(50, 51, 3)), dark(c, 0.3))
+    L(union(rect(20, 24, 80, 80, 18), disc(24, 28, 7), disc(76, 28, 7), disc(24, 76, 7), disc(76, 76, 7)), c),
+    L(rect(30, 34, 70, 70, 12), light(c, 0.2)),
+    L(union(seg(34, 52, 66, 52, 1.2)), dark(c, 0.15)),
+    L(disc(50, 52, 3), dark(c, 0.3))
   ],
   // a portable speaker lying down with its grille
   btspeaker: (c) => [L(rect(14, 36, 86, 74, 19), c), L(rect(22, 42, 78, 68, 13), dark(c, 0.35)), L(union(...Array.from({ length: 20 }, (_, i) => disc(28 + (i % 10) * 5, 50 + Math.floor(i / 10) * 10, 1.3))), dark(c, 0.6)), L(rect(40, 30, 60, 36, 2), dark(c, 0.2))],
@@ -492,22 +503,29 @@ function scene(look: GoodsLook, view: View): Layer[] {
 function paint(layers: Layer[], width: number, height = width): Buffer {
   const k = height / 100
   const left = (width - height) / 2
-  return png(width, height, (px, py) => {
-    const x = (px + 0.5 - left) / k
-    const y = (py + 0.5) / k
-    let r = 255
-    let g = 255
-    let b = 255
-    for (const l of layers) {
-      const [x0, y0, x1, y1] = l.s.box
-      if (x < x0 - 1 || x > x1 + 1 || y < y0 - 1 || y > y1 + 1) continue
-      const a = Math.max(0, Math.min(1, 0.5 - l.s.d(x, y) * k)) * l.a
-      if (a <= 0) continue
-      r += (l.c[0] - r) * a
-      g += (l.c[1] - g) * a
-      b += (l.c[2] - b) * a
+  const rgb = new Float32Array(width * height * 3).fill(255)
+  // Layer by layer, each only over the pixels of its box.
+  for (const l of layers) {
+    const [x0, y0, x1, y1] = l.s.box
+    const px0 = Math.max(0, Math.floor(x0 * k + left) - 1)
+    const px1 = Math.min(width - 1, Math.ceil(x1 * k + left) + 1)
+    const py0 = Math.max(0, Math.floor(y0 * k) - 1)
+    const py1 = Math.min(height - 1, Math.ceil(y1 * k) + 1)
+    for (let py = py0; py <= py1; py++) {
+      const y = (py + 0.5) / k
+      for (let px = px0; px <= px1; px++) {
+        const a = Math.max(0, Math.min(1, 0.5 - l.s.d((px + 0.5 - left) / k, y) * k)) * l.a
+        if (a <= 0) continue
+        const i = (py * width + px) * 3
+        rgb[i] += (l.c[0] - rgb[i]) * a
+        rgb[i + 1] += (l.c[1] - rgb[i + 1]) * a
+        rgb[i + 2] += (l.c[2] - rgb[i + 2]) * a
+      }
     }
-    return [Math.round(r), Math.round(g), Math.round(b), 255] as Rgba
+  }
+  return png(width, height, (px, py) => {
+    const i = (py * width + px) * 3
+    return [Math.round(rgb[i]), Math.round(rgb[i + 1]), Math.round(rgb[i + 2]), 255] as Rgba
   })
 }
 
