@@ -76,7 +76,7 @@ test('the shop and service pages at phone size: goods drawn, no emoji for icons'
   assert.deepEqual(faults, [])
 })
 
-test('the my tab: every service entry has a drawing of its own, and the pay sheet names its methods by drawings', async () => {
+test('the my tab and the pay sheet at phone size', async () => {
   await open('pages/user/index', '.my-entry-icon')
   await look('my-menu')
   await section('pages/user/index').locator('.my-entry').last().scrollIntoViewIfNeeded()
