@@ -9,8 +9,13 @@ import { png } from '../png'
 import type { User } from '../data/users'
 import { payBook, type PayMethod, type Payable } from '../data/payables'
 import {
+  LAPSED_TEXT,
   STATE_TITLES,
+  cancelOrder,
   centsOf,
+  lapseDue,
+  shopBooks,
+  stateNote,
   orderPayCents,
   orderTotalCents,
   seedShop,
@@ -83,9 +88,10 @@ function orderRow(o: ShopOrderRecord, origin: string) {
         attrInfo: { image: `${origin}/pic/goods/${l.productId}.png`, suk: l.suk, price: yuan(l.priceCents), ot_price: yuan(l.priceCents) }
       }
     })),
-    _status: { type: state, title: STATE_TITLES[state], msg: state === 0 ? '请尽快完成支付' : '' }
+    _status: { type: state, title: STATE_TITLES[state], msg: stateNote(o) }
   }
 }
+
 
 /** A picture per product: a tinted square with a lighter band, drawn once. */
 function goodsPicture(id: number): Buffer {
@@ -127,9 +133,15 @@ export function register(ctx: Context, opts: ServerOptions): void {
   const tickets = new Map<string, Ticket>()
   const pictures = new Map<number, Buffer>()
 
+  const books = () => shopBooks(ctx.shared, ctx.users)
+  // Unpaid orders whose time is up lapse before any call sees them.
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/api/')) lapseDue(books(), ctx.now())
+  })
   const ownOrder = (u: User, id: string): ShopOrderRecord => {
-    const o = world.orders.find((x) => x.order_id === id && x.uid === u.uid && !x.deleted && x.state !== -1)
-    if (!o) refuse('订单不存在')
+    const o = world.orders.find((x) => x.order_id === id && x.uid === u.uid && !x.deleted)
+    if (o?.lapsed) refuse(LAPSED_TEXT)
+    if (!o || o.state === -1) refuse('订单不存在')
     return o
   }
   const markPaid = (o: ShopOrderRecord, method: string) => {
@@ -203,7 +215,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.post('/api/order/cancel', async (req) => {
     const o = ownOrder(ctx.user(req), orderId(body(req), 'id'))
     if (o.state !== 0) refuse('该订单无法取消')
-    o.state = -1
+    cancelOrder(books(), o, ctx.now())
     return ok(null, '取消成功')
   })
 
