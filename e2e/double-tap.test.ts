@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { apiPath, saveSignIn, shot, startWorld, toastShows, waitTop, type World } from './harness'
+import { apiPath, callAs, saveSignIn, shot, startWorld, toastShows, waitTop, type World } from './harness'
 import type { ShopOrderRecord, ShopWorld } from '../server/data/shop'
 
 const ORDERS = 'pages/users/order_list/index'
@@ -61,10 +61,6 @@ async function doubleTap(button: Locator) {
   await w.page.mouse.click(x, y)
 }
 
-async function api(path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${w.base}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'Authori-zation': 'Bearer ' + token }, body: JSON.stringify(body) })
-  return (await res.json()) as { status: number; data: Record<string, unknown> }
-}
 
 test('"立即评价" tapped twice sends one review, and no refusal follows the success', async () => {
   const target = mine(3)[0]
@@ -98,7 +94,7 @@ test('"申请退款" tapped twice applies once and lands on the refund list', as
 
 test('the confirmation shows its loading state while the preview is out, then "余额支付" tapped twice pays once', async () => {
   w.ctx.users.get(1000)!.now_money = '3000.00'
-  const row = await api('cart/add', { productId: 102, uniqueId: 'u102', cartNum: 1, new: 1 })
+  const row = await callAs(w, token, 'cart/add', { productId: 102, uniqueId: 'u102', cartNum: 1, new: 1 })
   assert.equal(row.status, 200)
   let release = () => {}
   const held = new Promise<void>((done) => (release = done))
@@ -142,8 +138,7 @@ test('the order list\'s "余额支付" tapped twice pays once, with no stray "�
 
 test('friend pay\'s "余额支付" tapped twice pays once and shows the friend\'s success only', async () => {
   const target = mine(0).find((o) => o.lines.reduce((s, l) => s + l.priceCents * l.num, 0) + o.postageCents <= 1500)!
-  const owner = await fetch(`${w.base}/api/order/friend_detail?order_id=${target.order_id}`, { headers: { 'Authori-zation': 'Bearer ' + token } })
-  assert.equal(((await owner.json()) as { status: number }).status, 200)
+  assert.equal((await callAs(w, token, 'order/friend_detail?order_id=' + target.order_id)).status, 200)
   await saveSignIn(w, '13700137000', 'tarnvale123')
   try {
     await open(BEHALF + '?order_id=' + target.order_id)

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { saveSignIn, settled, shot, startWorld, waitTop, type World } from './harness'
+import { callAs, saveSignIn, settled, shot, startWorld, waitTop, type World } from './harness'
 import type { GoodsDetail } from '../server/data/shop-goods'
 
 const DETAIL = 'pages/users/order_details/index'
@@ -27,10 +27,6 @@ interface Preview {
   deduction_price: string
   pay_price: string
 }
-async function api<T = Record<string, string | number>>(path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${w.base}/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'Authori-zation': 'Bearer ' + token }, body: JSON.stringify(body) })
-  return (await res.json()) as { status: number; data: T }
-}
 async function open(url: string) {
   await w.page.goto(w.base + '/#/' + url)
   await w.page.reload()
@@ -40,10 +36,10 @@ const rows = (path: string, box: string) => section(path).locator(`${box} p`).ev
 
 test('an order with a coupon and points to the second address: the detail and the sheet show its own figures, a cancel gives all back', async () => {
   const before = stock()
-  const row = await api('cart/add', { productId: 102, uniqueId: 'u102', cartNum: 3, new: 1 })
+  const row = await callAs(w, token, 'cart/add', { productId: 102, uniqueId: 'u102', cartNum: 3, new: 1 })
   const pick = { cartId: row.data.cartId, shipping_type: 0, address_id: 2, couponId: 1, useIntegral: 1 }
-  const preview = (await api<Preview>('order/shop/confirm', pick)).data
-  const placed = await api('order/shop/create', { ...pick, key: preview.orderKey, mark: '' })
+  const preview = (await callAs<Preview>(w, token, 'order/shop/confirm', pick)).data
+  const placed = await callAs(w, token, 'order/shop/create', { ...pick, key: preview.orderKey, mark: '' })
   assert.equal(placed.status, 200)
   const id = String(placed.data.order_id)
   assert.equal(stock(), before - 3)
