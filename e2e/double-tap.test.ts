@@ -120,7 +120,7 @@ test('the confirmation shows its loading state while the preview is out, then "�
   }
   await section(CONFIRM).locator('.confirm-settle').click()
   await doubleTap(w.page.locator('.pay-mode-yue'))
-  await waitTop(w.page, ORDERS)
+  await waitTop(w.page, PAY_STATUS)
   assert.equal(posts('order/shop/create'), 1)
   assert.equal(posts('order/pay'), 1)
   assert.deepEqual(await toasts(), ['支付成功'])

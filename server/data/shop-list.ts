@@ -32,7 +32,8 @@ const NAMES: Record<number, readonly string[]> = {
   34: ['保温杯', '雨伞', '帆布袋', '充电宝', '数据线', '车载支架', '台灯', '移动风扇', '收纳盒', '鼠标垫', '靠枕']
 }
 
-const UNITS = ['', '个', '盒', '台', '件']
+// Each category counts its goods in one unit; the daily goods carry none, which the list reads as "件".
+const UNITS: Readonly<Record<number, string>> = { 31: '台', 32: '盒', 33: '个', 34: '' }
 const ACTIVITIES: ListGoods['activity'][] = [null, '1', null, '2', null, '3', '9']
 
 export function seedListGoods(): ListGoods[] {
@@ -50,7 +51,7 @@ export function seedListGoods(): ListGoods[] {
         priceCents,
         vipCents: i % 3 === 0 ? Math.round(priceCents * 0.9) : i % 3 === 1 ? 0 : null,
         sales: ((id * 104729) % 991) + i,
-        unit_name: UNITS[id % UNITS.length],
+        unit_name: UNITS[c.id] ?? '',
         activity: ACTIVITIES[id % ACTIVITIES.length],
         added: id * 10,
         // The last of each category is sold out; every fourth comes in combinations.
@@ -130,7 +131,7 @@ export const COLUMNS: readonly Column[] = [
 
 /** The back end's footer menu of shop pages; `pic` and `pic + 1` are the active and inactive pictures. */
 export const FOOTER_MENU = [
-  { name: '首页', link: '/pages/index/index', pic: 9501 },
+  { name: '首页', link: '/pages/index/receipt', pic: 9501 },
   { name: '分类', link: '/pages/goods_cate/goods_cate', pic: 9503 },
   { name: '推荐', link: '/pages/columnGoods/HotNewGoods/index', pic: 9505 },
   { name: '购物车', link: '/pages/order_addcart/order_addcart', pic: 9507 },

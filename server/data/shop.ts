@@ -23,8 +23,13 @@ export interface MaterialGoods {
   vipCents: number | null
   keyword: string | null
   stock: number
+  /** Pieces sold so far, and the unit they are counted in: every page that shows them reads these. */
+  sales: number
+  unit_name: string
   /** Sold in combinations (the shop's browsable goods). */
   specs?: boolean
+  /** The promotion the shop's goods list badges it with: "1" flash sale, "2" bargain, "3" group buy, or another code. */
+  activity?: string | null
 }
 
 export interface OrderLine {
@@ -123,7 +128,9 @@ function seedGoods(): MaterialGoods[] {
       vipCents: i % 3 === 0 ? 0 : i % 3 === 1 ? null : 5990,
       keyword: i % 3 === 0 ? '' : i % 3 === 1 ? null : '包邮',
       // The third is sold out.
-      stock: i === 2 ? 0 : 100 + i
+      stock: i === 2 ? 0 : 100 + i,
+      sales: 40 + ((i * 53) % 300),
+      unit_name: '台'
     })
   })
   // Exactly twenty in the second.
@@ -135,7 +142,9 @@ function seedGoods(): MaterialGoods[] {
       priceCents: 19900 + i * 100,
       vipCents: i % 2 === 0 ? 17900 : 0,
       keyword: i % 4 === 0 ? '热卖' : '',
-      stock: 50
+      stock: 50,
+      sales: 10 + ((i * 37) % 200),
+      unit_name: '台'
     })
   }
   return goods
@@ -207,7 +216,19 @@ export interface ShopWorld {
 
 /** The shop's browsable goods, priced and stocked like the material goods so the cart and orders take them. */
 const shopGoods = (): MaterialGoods[] =>
-  seedListGoods().map((g) => ({ id: g.id, sid: g.sid, store_name: g.store_name, priceCents: g.priceCents, vipCents: g.vipCents, keyword: null, stock: g.stock, specs: g.specs }))
+  seedListGoods().map((g) => ({
+    id: g.id,
+    sid: g.sid,
+    store_name: g.store_name,
+    priceCents: g.priceCents,
+    vipCents: g.vipCents,
+    keyword: null,
+    stock: g.stock,
+    sales: g.sales,
+    unit_name: g.unit_name,
+    specs: g.specs,
+    activity: g.activity
+  }))
 
 export function seedShop(): ShopWorld {
   return {

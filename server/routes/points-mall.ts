@@ -61,7 +61,8 @@ export function register(ctx: Context): void {
       storeInfo: {
         ...listRow(g),
         product_price: g.product_price,
-        quota_show: variants.reduce((n, k) => n + k.quota, 0),
+        // The limit of the goods: what is left plus what has been exchanged, so 已兑换 never exceeds 限量.
+        quota_show: variants.reduce((n, k) => n + k.quota, 0) + g.sales,
         description: g.description,
         product_id: g.product_id,
         slider_image: [pic(g.pic), ...variants.filter((k) => k.pic !== g.pic).slice(0, 2).map((k) => pic(k.pic))]

@@ -117,8 +117,8 @@ export function register(ctx: Context): void {
         spec_type: d.specs.length > 0 ? 1 : 0,
         stock: skuStock(d),
         ot_price: yuan(cheapest.priceCents + 2000),
-        fsales: (d.id * 7) % 90,
-        unit_name: '台',
+        fsales: g.sales,
+        unit_name: g.unit_name,
         buymin: d.buymin,
         is_virtual: 0,
         cart_button: NO_CART.has(d.id) ? 0 : 1,
@@ -135,7 +135,8 @@ export function register(ctx: Context): void {
       reply: d.reviews.slice(0, 2).map((r) => ({ ...r, avatar: '', pics: [] })),
       replyCount: d.reviews.length,
       replyChance: d.replyChance,
-      activity: [],
+      // The same promotion the goods list badges the product with.
+      activity: g.activity ? [{ type: g.activity, id: d.id }] : [],
       presale_pay_status: presale ? presaleStatus(presale, ctx.now()) : 0,
       is_money_level: isPaidMember(ctx.shared, u.uid) ? 1 : 0,
       priceName: isMember(u) ? '会员价' : ''

@@ -55,7 +55,7 @@ function goodsRow(g: MaterialGoods, origin: string) {
     image: `${origin}/pic/goods/${g.id}.png`,
     price: yuan(g.priceCents),
     stock: g.stock,
-    unit_name: '台'
+    unit_name: g.unit_name
   }
   if (g.vipCents !== null) row.vip_price = yuan(g.vipCents)
   if (g.keyword !== null) row.keyword = g.keyword
