@@ -63,10 +63,11 @@ export const PLANS: readonly MemberPlanRow[] = [
 ]
 
 export const RIGHTS = [
-  { id: 1, title: '会员折扣', explain: '购物享专属折扣' },
-  { id: 2, title: '会员优惠券', explain: '每月领取专属券' },
-  { id: 3, title: '会员专享价', explain: 'SVIP商品超低价' },
-  { id: 4, title: '专属客服', explain: '一对一优先服务' }
+  // `icon`: the drawing of the right (server/pictures.ts GLYPHS).
+  { id: 1, title: '会员折扣', explain: '购物享专属折扣', icon: 'discount' },
+  { id: 2, title: '会员优惠券', explain: '每月领取专属券', icon: 'coupon' },
+  { id: 3, title: '会员专享价', explain: 'SVIP商品超低价', icon: 'vipprice' },
+  { id: 4, title: '专属客服', explain: '一对一优先服务', icon: 'service' }
 ] as const
 
 /** Member coupons; amounts and thresholds are two-decimal texts, as every money figure of the stand-in. */

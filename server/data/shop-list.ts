@@ -107,7 +107,18 @@ export interface Column {
   name: string
   /** Goods ids in the column's order. */
   ids: (goods: readonly ListGoods[]) => number[]
-  banners: Array<{ pic: number; url: string }>
+  banners: ColumnBanner[]
+}
+
+/** A column's banner, drawn by the stand-in at the shape the column page shows it. */
+export interface ColumnBanner {
+  name: string
+  headline: string
+  line: string
+  /** A drawing of the banners' art (server/pictures.ts BANNER_ART). */
+  art: string
+  colours: [[number, number, number], [number, number, number]]
+  url: string
 }
 
 const bySales = (g: readonly ListGoods[]) => [...g].sort((a, b) => b.sales - a.sales).map((x) => x.id)
@@ -119,12 +130,22 @@ export const COLUMNS: readonly Column[] = [
     name: '精品推荐',
     ids: (g) => g.filter((x) => x.vipCents).map((x) => x.id),
     banners: [
-      { pic: 9101, url: '/pages/goods_list/index?sid=31&title=收银设备' },
-      { pic: 9102, url: '/pages/goods_search/index' }
+      { name: 'featured-1', headline: '收银设备专场', line: '扫码盒子 小票打印机 会员价更低', art: 'terminal', colours: [[29, 176, 252], [72, 98, 255]], url: '/pages/goods_list/index?sid=31&title=收银设备' },
+      { name: 'featured-2', headline: '好物一搜即达', line: '码牌 小票纸 保温杯', art: 'code', colours: [[255, 140, 66], [255, 94, 98]], url: '/pages/goods_search/index' }
     ]
   },
-  { type: 2, name: '热门榜单', ids: (g) => bySales(g).slice(0, 25), banners: [{ pic: 9201, url: '/pages/goods_list/index?sid=32&title=办公耗材' }] },
-  { type: 3, name: '首发新品', ids: (g) => byAdded(g).slice(0, 8), banners: [{ pic: 9301, url: '/pages/goods_list/index' }] },
+  {
+    type: 2,
+    name: '热门榜单',
+    ids: (g) => bySales(g).slice(0, 25),
+    banners: [{ name: 'hot-1', headline: '办公耗材热销榜', line: '小票纸 标签纸 囤货更划算', art: 'chart', colours: [[255, 180, 40], [255, 120, 60]], url: '/pages/goods_list/index?sid=32&title=办公耗材' }]
+  },
+  {
+    type: 3,
+    name: '首发新品',
+    ids: (g) => byAdded(g).slice(0, 8),
+    banners: [{ name: 'new-1', headline: '新品首发', line: '门店好物 抢先上架', art: 'gift', colours: [[46, 204, 113], [26, 160, 140]], url: '/pages/goods_list/index' }]
+  },
   // A column without goods yet.
   { type: 4, name: '促销单品', ids: () => [], banners: [] }
 ]

@@ -115,6 +115,12 @@ export const MATERIAL_CATEGORIES: readonly MaterialCategory[] = [
 ]
 
 const POS_NAMES = ['拉卡拉电签', '乐刷电签', '海科融通', '立刷电签', '汇付天下', '随行付', '盛付通']
+const BIG_POS_NAMES = [
+  ...['新大陆', '联迪', '百富', '惠尔丰', '天喻', '证通', '商米', '优博讯', '艾体威尔', '中磁'].flatMap((brand, i) => [
+    `${brand}4G大POS ${['标准版', '经典款'][i % 2]}`,
+    `${brand}智能大POS ${['带打印', '触屏版', '扫码版', '双屏版'][i % 4]}`
+  ])
+]
 
 function seedGoods(): MaterialGoods[] {
   const goods: MaterialGoods[] = []
@@ -138,7 +144,7 @@ function seedGoods(): MaterialGoods[] {
     goods.push({
       id: 200 + i,
       sid: 2,
-      store_name: `4G大POS 第${i}款`,
+      store_name: BIG_POS_NAMES[i - 1],
       priceCents: 19900 + i * 100,
       vipCents: i % 2 === 0 ? 17900 : 0,
       keyword: i % 4 === 0 ? '热卖' : '',
@@ -180,7 +186,7 @@ function seedOrders(): ShopOrderRecord[] {
   for (const state of [1, 1, 1, 2, 2, 3, 3, 4, 4, 4] as const) add(1000, 1, state, [line(21, '收款码牌支架', 990, 2), line(22, '收银小票纸', 1250, 1, '10卷装')])
   // Three material orders.
   add(1000, 2, 0, [line(101, '拉卡拉电签POS机', 9900, 2)])
-  add(1000, 2, 1, [line(202, '4G大POS 第2款', 20100, 1)], 1000)
+  add(1000, 2, 1, [line(202, BIG_POS_NAMES[1], 20100, 1)], 1000)
   add(1000, 2, 4, [line(103, '海科融通POS机', 11900, 3)])
   // Another agent's orders, which the demo agent never sees nor touches.
   add(2000, 1, 0, [line(21, '收款码牌支架', 990, 5)])
