@@ -9,7 +9,7 @@ import { PHONE_RE, body, int, oneOf, query, str, whole, type Bag } from '../para
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
 import { ownUpload } from '../uploads'
-import { orderTimeText, placeOrder, yuan, type ShopWorld } from '../data/shop'
+import { orderTimeText, placeOrder, receiverOf, shopBooks, yuan, type ShopWorld } from '../data/shop'
 import {
   CUSTOM_FIELDS,
   MEMBER_POSTAGE_DISCOUNT_CENTS,
@@ -285,17 +285,22 @@ export function register(ctx: Context): void {
     if ([...mark].length > MARK_MAX) refuse(`备注不能超过${MARK_MAX}字`)
     const custom_form = customForm(b.custom_form, u.uid)
     const m = money(u, k, key.num, shipping)
-    keys.delete(keyText)
-    k.stock -= key.num
     const g = shop().goods.find((x) => x.id === d.id)!
-    g.stock = Math.max(0, g.stock - key.num)
-    const order = placeOrder(shop(), ctx.now(), 'wl', {
-      uid: u.uid,
-      ordertype: 2,
-      lines: [{ productId: d.id, name: g.store_name, suk: k.suk || '默认', priceCents: m.unit, num: key.num }],
-      postageCents: m.postage,
-      placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form }
-    })
+    const order = placeOrder(
+      shopBooks(ctx.shared, ctx.users),
+      ctx.now(),
+      'wl',
+      {
+        uid: u.uid,
+        ordertype: 2,
+        lines: [{ productId: d.id, name: g.store_name, suk: k.suk || '默认', priceCents: m.unit, num: key.num }],
+        postageCents: m.postage,
+        placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form },
+        ...(shipping === 0 ? { receiver: receiverOf(ownAddress(u, addressId)) } : {})
+      },
+      { stock: [{ unique: k.unique, num: key.num }] }
+    )
+    keys.delete(keyText)
     return ok({ order_id: order.order_id, pay_price: yuan(m.pay) }, '订单已生成')
   })
 }

@@ -7,12 +7,11 @@ import { ok, refuse } from '../envelope'
 import { body, oneOf, str, whole, wholeOf, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
-import { placeOrder, yuan, type ShopWorld } from '../data/shop'
+import { placeOrder, receiverOf, shopBooks, yuan, type ShopWorld } from '../data/shop'
 import type { HeldCoupon, ShopCouponRow } from '../data/shop-coupons'
 import { PICKUP_STORES, POSTAGE_CENTS } from '../data/shop-goods'
 import { deliveryOf, shippingOf } from './shop-goods'
 import type { InvoiceRow } from '../data/invoice'
-import { pointsBook } from '../data/points'
 import type { CartWorld } from './cart'
 
 export const SHOP_KEY_LIFETIME = 600
@@ -186,24 +185,27 @@ export function register(ctx: Context): void {
     const invoiceId = whole(b, 'invoice_id')
     if (invoiceId > 0 && !invoices().some((x) => x.uid === u.uid && x.id === invoiceId)) refuse('发票不存在')
     const m = money(u, goods, b, shipping)
-    keys.delete(keyText)
-    if (m.coupon) m.coupon.h.used = true
-    if (m.points > 0) pointsBook(ctx.shared).book(u, { mark: '购买商品抵扣', number: m.points, pm: 0, kind: 'order' }, ctx.now())
-    for (const { r, k } of lines) {
-      k.stock -= r.num
-      const g = shop().goods.find((x) => x.id === r.productId)
-      if (g) g.stock = Math.max(0, g.stock - r.num)
-      cart().rows.splice(cart().rows.indexOf(r), 1)
-    }
     const world = shop()
-    const order = placeOrder(world, ctx.now(), 'sp', {
-      uid: u.uid,
-      ordertype: 1,
-      lines: lines.map(({ r, k }) => ({ productId: r.productId, name: world.goods.find((g) => g.id === r.productId)?.store_name ?? '商品', suk: k.suk || '默认', priceCents: k.priceCents, num: r.num })),
-      postageCents: m.postage,
-      deductionCents: m.couponCents + m.pointCents,
-      placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form: [] }
-    })
+    const order = placeOrder(
+      shopBooks(ctx.shared, ctx.users),
+      ctx.now(),
+      'sp',
+      {
+        uid: u.uid,
+        ordertype: 1,
+        lines: lines.map(({ r, k }) => ({ productId: r.productId, name: world.goods.find((g) => g.id === r.productId)?.store_name ?? '商品', suk: k.suk || '默认', priceCents: k.priceCents, num: r.num })),
+        postageCents: m.postage,
+        placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form: [] },
+        ...(shipping === 0 ? { receiver: receiverOf(ownAddress(u, addressId)) } : {})
+      },
+      {
+        stock: lines.map(({ r }) => ({ unique: r.unique, num: r.num })),
+        ...(m.coupon ? { coupon: { id: m.coupon.h.id, cents: m.couponCents } } : {}),
+        ...(m.points > 0 ? { points: { count: m.points, cents: m.pointCents } } : {})
+      }
+    )
+    keys.delete(keyText)
+    for (const { r } of lines) cart().rows.splice(cart().rows.indexOf(r), 1)
     if (invoiceId > 0) orderInvoices.set(order.order_id, invoiceId)
     return ok({ order_id: order.order_id, pay_price: yuan(m.pay) }, '订单已生成')
   })
