@@ -79,7 +79,7 @@ test('a page opened from a link finds its first call asked along with its code: 
     // And it went out before the page's own code had arrived.
     const [sent, codeHere] = await w.page.evaluate((api) => {
       const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      const code = all.find((e) => e.name === window.__tarnvaleStart?.href)
+      const code = all.find((e) => e.name === window.__tvStartPage?.href)
       const first = all.find((e) => new URL(e.name).pathname === '/api/' + api)
       return [first?.startTime ?? Infinity, code?.responseEnd ?? -1]
     }, call)

@@ -9,7 +9,7 @@ export interface StartPage {
 
 declare global {
   interface Window {
-    __tarnvaleStart?: StartPage
+    __tvStartPage?: StartPage
   }
 }
 
@@ -18,7 +18,7 @@ type Loader = () => Promise<{ default: Component }>
 /** The loader of `path` when the document named its code; the app's own chunks only (same origin, .js). */
 export function startPageLoader(
   path: string,
-  named: StartPage | undefined = typeof window === 'undefined' ? undefined : window.__tarnvaleStart,
+  named: StartPage | undefined = typeof window === 'undefined' ? undefined : window.__tvStartPage,
   load: (href: string) => Promise<{ default: Component }> = (href) => import(/* @vite-ignore */ href)
 ): Loader | undefined {
   if (!named || named.path !== path) return undefined

@@ -204,7 +204,7 @@ describe('transport failures', () => {
 describe('the call the start script sent ahead', () => {
   const URL_ = location.origin + '/api/store/product/detail?id=5001'
   const sentAhead = (answer: Promise<string>, url = URL_, auth = 'Bearer tok123') => {
-    window.__tarnvaleCall = { url, auth, answer }
+    window.__tvStartCall = { url, auth, answer }
   }
 
   it('answers the first call for its address and sign-in, once; the next one goes out', async () => {

@@ -12,14 +12,14 @@ export interface SentAhead {
 
 declare global {
   interface Window {
-    __tarnvaleCall?: SentAhead
+    __tvStartCall?: SentAhead
   }
 }
 
 /** The answer sent ahead for `url` with `auth`, taken once; null when none fits or it is stale. */
 export function takeStartCall(url: string, auth: string | undefined, now: number = performance.now()): Promise<string> | null {
-  const sent = typeof window === 'undefined' ? undefined : window.__tarnvaleCall
+  const sent = typeof window === 'undefined' ? undefined : window.__tvStartCall
   if (!sent || sent.url !== url || sent.auth !== auth) return null
-  window.__tarnvaleCall = undefined
+  window.__tvStartCall = undefined
   return now <= START_CALL_FRESH_MS ? sent.answer : null
 }
