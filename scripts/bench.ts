@@ -18,7 +18,8 @@ const CPU_SLOWDOWN = 4
 const RUNS = 5
 // BENCH_LIGHTHOUSE_RUNS sets the rounds; BENCH_REPORTS=<folder> keeps every Lighthouse report there.
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
-const PRODUCT = join(ROOT, 'dist')
+// BENCH_PRODUCT=<folder> measures another product build as ours (with BENCH_NO_BUILD).
+const PRODUCT = process.env.BENCH_PRODUCT || join(ROOT, 'dist')
 const BARE = '/__bare/'
 // BENCH_ONLY=<names, comma-separated> runs only the deep links and long roads of those names (the
 // sign-in, home tab and list tap always run).
