@@ -42,13 +42,15 @@ export default defineConfig(({ mode }) => ({
       tokenKey: CACHE_PREFIX + TOKEN_KEY
     }),
     // The frame's parts, the sign-in page and the home tab each come in one chunk beside the shell.
-    // What they share with the pages opened from links comes beside them, so such a start loads neither start page.
+    // What they share with the pages opened from links comes beside them, so such a start loads
+    // neither start page; the code of those pages comes in one chunk per set of them that shares it.
     startChunks(
       src('main.ts'),
       { frame: src('platform/shell/frame.ts'), home: src('pages/index/receipt.vue'), signIn: src('pages/users/login/index.vue') },
       'signIn',
       LINK_PAGES.map((p) => src(p + '.vue')),
-      ['frame']
+      ['frame'],
+      START_PAGES.filter((p) => p !== 'pages/index/receipt' && p !== 'pages/users/login/index').map((p) => src(p + '.vue'))
     ),
     precompress()
   ],

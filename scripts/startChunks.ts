@@ -6,6 +6,10 @@
 //           that no page opened from links imports
 //   <name>Common  what of the rest the start page shares with the pages opened from links: such a
 //           page that needs a slider or the sign-in's services loads that, not the start page itself
+//   link-<i-j-…>  what the pages opened from links import and is not placed yet, one chunk per set
+//           of those pages that import it (the pages stay the chunks their loaders import), leaving
+//           out what the other start pages import: a cold start there fetches a third fewer files,
+//           and each costs a round trip
 // A page opened later that imports one of these pieces loads the chunk it is in.
 import type { Plugin } from 'vite'
 
@@ -22,19 +26,23 @@ interface Ctx {
  * `entry` is the app's entry module; `pages` maps a chunk name to its start page's module file, in
  * order of precedence; `shared` names the page whose pieces in common with the others go to the shell.
  * `others` are the module files of the pages opened from links; `alone` names chunks (of `pages`)
- * kept whole, not split by what those pages import.
+ * kept whole, not split by what those pages import; `tabs` are the other start pages, whose pieces
+ * stay out of the chunks of the pages opened from links.
  */
 export function startChunks(
   entry: string,
   pages: Readonly<Record<string, string>>,
   shared: string,
   others: readonly string[] = [],
-  alone: readonly string[] = []
+  alone: readonly string[] = [],
+  tabs: readonly string[] = []
 ): Plugin {
   // Module → the roots (entry, start pages) that reach it through static imports; built once per build.
   let reach: Map<string, Set<string>> | null = null
-  // Modules a page opened from links reaches through static imports.
-  let elsewhere: Set<string> | null = null
+  // Modules the pages opened from links reach through static imports → how many of them do.
+  let elsewhere: Map<string, number> | null = null
+  // Per page opened from links, what it reaches.
+  let linkReach: Array<Set<string>> = []
   function walk(ctx: Ctx, root: string, visit: (id: string) => boolean) {
     const todo = [root]
     while (todo.length) {
@@ -54,16 +62,28 @@ export function startChunks(
         map.set(id, set)
         return true
       })
-    const seen = new Set<string>()
-    for (const root of others) walk(ctx, root, (id) => !seen.has(id) && !!seen.add(id))
-    elsewhere = seen
+    const count = new Map<string, number>()
+    linkReach = others.map((root) => {
+      const mine = new Set<string>()
+      walk(ctx, root, (id) => !mine.has(id) && !!mine.add(id))
+      for (const id of mine) count.set(id, (count.get(id) ?? 0) + 1)
+      return mine
+    })
+    elsewhere = count
+    const byTabs = new Set<string>()
+    for (const root of tabs) walk(ctx, root, (id) => !byTabs.has(id) && !!byTabs.add(id))
+    tabReach = byTabs
     return (reach = map)
   }
   const usedElsewhere = (id: string) => !!elsewhere?.has(id)
+  // Modules the other start pages reach: left where the bundler puts them, so their starts stay as they were.
+  let tabReach: Set<string> | null = null
+  const linksReaching = (id: string) => (tabReach?.has(id) ? 0 : (elsewhere?.get(id) ?? 0))
   const inShell = (r: Set<string>) => r.has(entry) || (r.has(pages[shared]) && r.size > 1)
   // Each test sees the start roots that reach the module (empty when none does) and its id.
   type Test = (r: ReadonlySet<string>, id: string) => boolean
-  const groups: Array<{ name: string; priority: number; test: Test }> = [
+  // `own`: the group takes only the modules its test names, not their imports too.
+  const groups: Array<{ name: string; priority: number; test: Test; own?: boolean }> = [
     { name: 'shell', priority: 100, test: (r) => r.size > 0 && inShell(new Set(r)) },
     ...Object.entries(pages).flatMap(([chunk, file], i) => {
       const whole = alone.includes(chunk)
@@ -72,16 +92,19 @@ export function startChunks(
         // A chunk kept whole comes before every split one: its modules stay in it.
         { name: chunk, priority: (whole ? 90 : 50) - i, test: ((r) => r.has(file)) as Test }
       ]
-    })
+    }),
+    { name: 'links', priority: 30, own: true, test: ((_r, id) => linksReaching(id) > 0 && !others.includes(id)) as Test }
   ]
   const none: ReadonlySet<string> = new Set()
   const rules = groups.map((g) => ({
     debugName: g.name,
     priority: g.priority,
+    ...(g.own ? { includeDependenciesRecursively: false } : {}),
     name: (id: string, ctx: Ctx) => {
       // The bundler's own helpers, which many chunks import: with the shell rather than a file of their own.
       if (RUNTIME.test(id)) return g.name === 'shell' ? 'shell' : null
-      return g.test(reachOf(ctx).get(id) ?? none, id) ? g.name : null
+      if (!g.test(reachOf(ctx).get(id) ?? none, id)) return null
+      return g.name === 'links' ? 'link-' + linkReach.flatMap((m, i) => (m.has(id) ? [i] : [])).join('-') : g.name
     }
   }))
   return {
@@ -91,6 +114,7 @@ export function startChunks(
     buildStart() {
       reach = null
       elsewhere = null
+      linkReach = []
     }
   }
 }
