@@ -30,7 +30,7 @@ async function cold(address: string, path: string, shows: string): Promise<Reque
 
 const pageMapAsked = (rs: Request[]) => rs.some((r) => /\/assets\/pageMap-[^/]*\.js$/.test(new URL(r.url()).pathname))
 
-test('a page opened cold from a link shows without the map of all pages; any other page still finds its code in the map', async () => {
+test('a page opened cold from a link shows, styled, without the map of all pages; any other page still finds its code in the map', async () => {
   for (const [address, path, shows] of [
     ['pages/goods_details/index?id=5001', 'pages/goods_details/index', '加入购物车'],
     ['pages/goods_list/index', 'pages/goods_list/index', '价格'],
@@ -38,6 +38,11 @@ test('a page opened cold from a link shows without the map of all pages; any oth
   ] as const) {
     assert.equal(pageMapAsked(await cold(address, path, shows)), false, address)
   }
+  // Their styles are in from the first paint (the product's price line, the list's sticky head).
+  await cold('pages/goods_details/index?id=5001', 'pages/goods_details/index', '加入购物车')
+  assert.equal(await w.page.locator('.facts-price-line').first().evaluate((el) => getComputedStyle(el).display), 'flex')
+  await cold('pages/goods_list/index', 'pages/goods_list/index', '价格')
+  assert.equal(await w.page.locator('.goods-list-head').evaluate((el) => getComputedStyle(el).position), 'sticky')
   // Not opened from links: its loader is in the map.
   assert.equal(pageMapAsked(await cold('pages/users/user_bill/index', 'pages/users/user_bill/index', '收益明细')), true)
 })

@@ -5,6 +5,8 @@ import type { Component } from 'vue'
 export interface StartPage {
   path: string
   href: string
+  /** Settles as each of the page's stylesheets, linked by the start script, loads or fails. */
+  styles?: ReadonlyArray<Promise<unknown>>
 }
 
 declare global {
@@ -15,7 +17,11 @@ declare global {
 
 type Loader = () => Promise<{ default: Component }>
 
-/** The loader of `path` when the document named its code; the app's own chunks only (same origin, .js). */
+/**
+ * The loader of `path` when the document named its code; the app's own chunks only (same origin,
+ * .js). Like the app's other loaders it resolves once the page's stylesheets are in: a page is never
+ * shown without them, and one that failed makes the page's code count as failed.
+ */
 export function startPageLoader(
   path: string,
   named: StartPage | undefined = typeof window === 'undefined' ? undefined : window.__tvStartPage,
@@ -29,5 +35,6 @@ export function startPageLoader(
     return undefined
   }
   if (url.origin !== location.origin || !url.pathname.endsWith('.js')) return undefined
-  return () => load(url.href)
+  const styles = named.styles ?? []
+  return () => Promise.all(styles).then(() => load(url.href))
 }
