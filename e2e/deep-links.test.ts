@@ -41,6 +41,11 @@ test('a page opened cold from a link shows, styled, without the map of all pages
   // Their styles are in from the first paint (the product's price line, the list's sticky head).
   await cold('pages/goods_details/index?id=5001', 'pages/goods_details/index', '加入购物车')
   assert.equal(await w.page.locator('.facts-price-line').first().evaluate((el) => getComputedStyle(el).display), 'flex')
+  // After the shell's, so a page's rules win over the shared ones as they do on any other page.
+  const sheets = await w.page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname))
+  const shell = sheets.findIndex((p) => /\/shell-[^/]*\.css$/.test(p))
+  const page = sheets.findIndex((p) => /\/link-[^/]*\.css$/.test(p))
+  assert.ok(shell >= 0 && page > shell, sheets.join(', '))
   await cold('pages/goods_list/index', 'pages/goods_list/index', '价格')
   assert.equal(await w.page.locator('.goods-list-head').evaluate((el) => getComputedStyle(el).position), 'sticky')
   // Not opened from links: its loader is in the map.

@@ -31,11 +31,11 @@ function needs(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>): str
  * The script: `map` names each page's files ("assets/...") and pictures ("pic/...", on the back
  * end at `picBase`, or this origin when that is empty); "" is the page of an address without one,
  * "*" any page not listed. `own` names the code of each page that is loaded by its address, not
- * from the entry: the script links that page's stylesheets at once (no loader of the app links them)
- * and hands the app `__tvStartPage` {path, href, styles: a promise per stylesheet}.
+ * from the entry: the script hands the app `__tvStartPage` {path, href, styles: the addresses of its
+ * stylesheets, which no loader of the app links otherwise}.
  */
 function script(map: Record<string, string[]>, own: Record<string, string>, picBase: string): string {
-  return `(function(m,o,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?m["*"]:m[""]),s=o[p]?[]:null;for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);if(c&&s){l.rel="stylesheet";s.push(new Promise(function(y,n){l.onload=y;l.onerror=n}))}else{l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin=""}l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l)}if(s)window.__tvStartPage={path:p,href:new URL(o[p],document.baseURI).href,styles:s}})(${JSON.stringify(map)},${JSON.stringify(own)},${JSON.stringify(picBase)})`
+  return `(function(m,o,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?m["*"]:m[""]),s=o[p]?[]:null;for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l);if(c&&s)s.push(l.href)}if(s)window.__tvStartPage={path:p,href:new URL(o[p],document.baseURI).href,styles:s}})(${JSON.stringify(map)},${JSON.stringify(own)},${JSON.stringify(picBase)})`
 }
 
 /** What the script needs to send a start page's first call (see src/config/startCalls.ts). */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { startPageLoader } from './startPage'
+import { linkStylesheet, startPageLoader } from './startPage'
 
 const page = { default: { name: 'page' } }
 
@@ -14,19 +14,36 @@ describe('start page named by the document', () => {
     expect(startPageLoader('pages/goods_list/index', undefined, load)).toBeUndefined()
   })
 
-  it('resolves only once the stylesheets the document linked for the page are in, and fails with one that failed', async () => {
+  it('resolves only once the page\'s stylesheets are applied, and fails with one that failed', async () => {
     const href = location.origin + '/assets/goods_details-abc.js'
     const load = vi.fn(async () => page)
-    let sheetIn: (v: unknown) => void = () => {}
-    const sheet = new Promise((resolve) => (sheetIn = resolve))
-    const pending = startPageLoader('pages/goods_details/index', { path: 'pages/goods_details/index', href, styles: [sheet] }, load)!()
+    let sheetIn: () => void = () => {}
+    const style = vi.fn((_href: string) => new Promise<void>((resolve) => (sheetIn = resolve)))
+    const named = { path: 'pages/goods_details/index', href, styles: [location.origin + '/assets/goods_details-abc.css'] }
+    const pending = startPageLoader('pages/goods_details/index', named, load, style)!()
     await Promise.resolve()
+    expect(style).toHaveBeenCalledWith(named.styles[0])
     expect(load).not.toHaveBeenCalled()
-    sheetIn(undefined)
+    sheetIn()
     expect(await pending).toBe(page)
 
-    const failed = Promise.reject(new Event('error'))
-    await expect(startPageLoader('pages/goods_details/index', { path: 'pages/goods_details/index', href, styles: [failed] }, load)!()).rejects.toBeInstanceOf(Event)
+    const failing = () => Promise.reject(new Error('stylesheet not loaded'))
+    await expect(startPageLoader('pages/goods_details/index', named, load, failing)!()).rejects.toThrow('stylesheet not loaded')
+  })
+
+  it('applies a stylesheet after the document\'s own, once', async () => {
+    const own = document.createElement('link')
+    own.rel = 'stylesheet'
+    own.href = 'data:text/css,.shell{}'
+    document.head.appendChild(own)
+    const href = 'data:text/css,.page{}'
+    const applied = linkStylesheet(href)
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+    expect(links.map((l) => l.href)).toEqual([own.href, href])
+    links[1].dispatchEvent(new Event('load'))
+    await applied
+    await linkStylesheet(href)
+    expect(document.head.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(2)
   })
 
   it.each([

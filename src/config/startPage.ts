@@ -5,8 +5,8 @@ import type { Component } from 'vue'
 export interface StartPage {
   path: string
   href: string
-  /** Settles as each of the page's stylesheets, linked by the start script, loads or fails. */
-  styles?: ReadonlyArray<Promise<unknown>>
+  /** The page's stylesheets (fetched already by the start script, not yet applied). */
+  styles?: readonly string[]
 }
 
 declare global {
@@ -17,6 +17,21 @@ declare global {
 
 type Loader = () => Promise<{ default: Component }>
 
+/** Applies a stylesheet after those in the document, as the bundler's loaders do; settles once it is in. */
+export function linkStylesheet(href: string): Promise<void> {
+  const there = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((l) => l.href === href)
+  if (there) return Promise.resolve()
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.href = href
+  const done = new Promise<void>((resolve, reject) => {
+    link.addEventListener('load', () => resolve(), { once: true })
+    link.addEventListener('error', () => reject(new Error('stylesheet not loaded: ' + href)), { once: true })
+  })
+  document.head.appendChild(link)
+  return done
+}
+
 /**
  * The loader of `path` when the document named its code; the app's own chunks only (same origin,
  * .js). Like the app's other loaders it resolves once the page's stylesheets are in: a page is never
@@ -25,7 +40,8 @@ type Loader = () => Promise<{ default: Component }>
 export function startPageLoader(
   path: string,
   named: StartPage | undefined = typeof window === 'undefined' ? undefined : window.__tvStartPage,
-  load: (href: string) => Promise<{ default: Component }> = (href) => import(/* @vite-ignore */ href)
+  load: (href: string) => Promise<{ default: Component }> = (href) => import(/* @vite-ignore */ href),
+  style: (href: string) => Promise<void> = linkStylesheet
 ): Loader | undefined {
   if (!named || named.path !== path) return undefined
   let url: URL
@@ -36,5 +52,5 @@ export function startPageLoader(
   }
   if (url.origin !== location.origin || !url.pathname.endsWith('.js')) return undefined
   const styles = named.styles ?? []
-  return () => Promise.all(styles).then(() => load(url.href))
+  return () => Promise.all(styles.map((s) => style(s))).then(() => load(url.href))
 }
