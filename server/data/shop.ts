@@ -1,5 +1,6 @@
 // The shop world: material categories and goods, shop goods, and the agents' shop and material orders.
 // Money is kept in integer cents and sent as two-decimal texts.
+import { minuteText } from '../time'
 import { randomInt } from 'node:crypto'
 import { seedListGoods } from './shop-list'
 
@@ -198,10 +199,8 @@ export function seedShop(): ShopWorld {
   }
 }
 
-/** Minutes in China time, as the order pages show a placing time. */
-export function orderTimeText(sec: number): string {
-  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-}
+/** Minutes, as the order pages show a placing time. */
+export const orderTimeText = minuteText
 
 let placedSerial = 0
 

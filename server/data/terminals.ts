@@ -1,5 +1,6 @@
 // The seeded terminal world: activities, merchants and POS terminals of the demo agent, their team and a second agent.
 // Dates are counted back from the stand-in's clock so the date filters always find something.
+import { dayText, wall } from '../time'
 
 export interface Activity {
   id: number
@@ -69,9 +70,9 @@ const MODELS: Record<number, string> = { 11: '拉卡拉电签POS', 12: '乐刷4G
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** The instant's day at that hour, keeping its minute. */
 function stamp(sec: number, hour: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(d.getMinutes() % 60)}:00`
+  return `${dayText(sec)} ${pad(hour)}:${pad(wall(sec).minute)}:00`
 }
 
 export type ItemSpec = [code: string, name: string, rate: string, low: string, high: string]

@@ -243,7 +243,8 @@ describe('conversations, history and notices', () => {
 })
 
 describe('chat texts', () => {
-  const t = (d: string) => new Date(d).getTime() / 1000
+  // Beijing wall times, whatever the machine's zone.
+  const t = (d: string) => Date.parse(d + ':00+08:00') / 1000
   it.each([
     ['one message', [t('2026-12-01T10:00')], [true]],
     ['the same day', [t('2026-12-01T10:00'), t('2026-12-01T23:59')], [true, false]],

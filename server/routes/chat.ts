@@ -35,7 +35,8 @@ import {
 export const MAX_FRAME = 8 * 1024
 /** Sends a connection may make per window. */
 export const SEND_LIMIT = 10
-export const SEND_WINDOW_MS = 10_000
+/** Seconds of the context clock over which sends are counted. */
+export const SEND_WINDOW = 10
 /** A connection that has not signed in by then is closed. */
 export const LOGIN_WAIT_MS = 5_000
 export const CLOSE_REFUSED = 4001
@@ -50,6 +51,7 @@ interface Conn {
   origin: string
   host: string
   watching: number
+  /** Clock seconds of the recent sends. */
   sends: number[]
 }
 
@@ -369,8 +371,8 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
     }
     if (type !== 'send') return fail('未知消息')
     if (!st) return fail('客服不存在')
-    const now = Date.now()
-    c.sends = c.sends.filter((t) => t > now - SEND_WINDOW_MS)
+    const now = ctx.now()
+    c.sends = c.sends.filter((t) => t > now - SEND_WINDOW)
     if (c.sends.length >= SEND_LIMIT) return fail('发送太频繁，请稍后再试')
     const checked = checkSend(c, u, f)
     if (typeof checked === 'string') return fail(checked)

@@ -10,7 +10,7 @@ import { teamOf } from './user'
 import type { Terminal } from '../data/terminals'
 import type { Order } from '../data/orders'
 import type { Target } from '../data/records'
-import { dayText } from '../data/records'
+import { dayText } from '../time'
 import {
   BANNERS,
   BANNER_COLOURS,
