@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
+import { apiPath, beijingDay, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
 import { DEMO } from '../server/data/users'
 import { unreadTotal, type ChatWorld } from '../server/data/chat'
 import { MY_MENUS, dataFigures, homeFigures } from '../server/data/home'
@@ -320,12 +320,10 @@ async function openDataTab() {
   await data().locator('.data-total').filter({ hasText: String(total) }).waitFor()
 }
 
-/** This month's first day and today, by the clock the browser shares with this machine. */
+/** This month's first day and today, in Beijing by the clock the browser shares with the stand-in. */
 function thisMonth(): { first: string; today: string } {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  const ym = `${d.getFullYear()}-${p(d.getMonth() + 1)}`
-  return { first: ym + '-01', today: `${ym}-${p(d.getDate())}` }
+  const today = beijingDay()
+  return { first: today.slice(0, 8) + '01', today }
 }
 
 test('the data tab asks for this month, all models and scope 1; its banners open nothing', async () => {
