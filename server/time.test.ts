@@ -8,6 +8,7 @@ import type { Context } from './context'
 import { testClient } from './testClient'
 import { monthClock } from './data/activity-payment'
 import type { CouponWorld } from './data/agent-coupons'
+import { seedWallet, trailingKeys } from './data/wallet'
 import { dayEnd, dayStart, dayText, daysInMonth, monthText, shiftDay, timeText, wallSeconds } from './time'
 
 const sec = (iso: string) => Date.parse(iso) / 1000
@@ -54,6 +55,24 @@ describe('Beijing wall time', () => {
 
   it('knows the months’ lengths', () => {
     expect([daysInMonth(2028, 2), daysInMonth(2027, 2), daysInMonth(2027, 4), daysInMonth(2027, 12)]).toEqual([29, 28, 30, 31])
+  })
+})
+
+describe('month headings of the bills', () => {
+  it.each([
+    ['the first half-minute of a year', '2028-01-01T00:00:30+08:00', ['2028年01月', '2027年12月', '2027年11月'], '2027年10月'],
+    ['the last half-minute of a year', '2027-12-31T23:59:30+08:00', ['2027年12月', '2027年11月', '2027年10月'], '2027年09月'],
+    ['a leap day', '2028-02-29T12:00:00+08:00', ['2028年02月', '2028年01月', '2027年12月'], '2027年11月'],
+    ['the last half-minute of March', '2027-03-31T23:59:30+08:00', ['2027年03月', '2027年02月', '2027年01月'], '2026年12月']
+  ])('%s: this month and the two before, each row of its heading\u2019s month and none after now', (_n, iso, months, trailing) => {
+    const now = sec(iso)
+    const rows = seedWallet(now).bills.get(1000) ?? []
+    expect([...new Set(rows.map((r) => r.group))]).toEqual(months)
+    expect(trailingKeys(now)).toEqual([trailing])
+    for (const r of rows) {
+      expect(r.add_time.slice(0, 7).replace('-', '年') + '月', r.add_time).toBe(r.group)
+      expect(wallSeconds(r.add_time)).toBeLessThanOrEqual(now)
+    }
   })
 })
 

@@ -1,6 +1,6 @@
 // The seeded terminal world: activities, merchants and POS terminals of the demo agent, their team and a second agent.
 // Dates are counted back from the stand-in's clock so the date filters always find something.
-import { dayText, wall } from '../time'
+import { dayText, timeText, wall, wallTime } from '../time'
 
 export interface Activity {
   id: number
@@ -148,16 +148,32 @@ const OTHERS: Spec[] = [
   { uid: 2000, model: 12, status: 1, activity: 2, isbind: 2 }
 ]
 
+/** How many of the demo agent's terminals were activated this month, whatever the day of the month. */
+export const ACTIVATED_THIS_MONTH = 3
+
+/** The first second of the month of `sec`. */
+function monthStartOf(sec: number): number {
+  const { year, month } = wall(sec)
+  return wallTime(year, month, 1)
+}
+
 export function seedTerminals(nowSec: number): Terminal[] {
   const day = 24 * 3600
+  const monthStart = monthStartOf(nowSec)
+  let demoActive = 0
+  let earlier = 0
   return [...DEMO, ...OTHERS].map((s, i) => {
     const n = i + 1
     const activity = ACTIVITIES.find((a) => a.id === s.activity) ?? ACTIVITIES[0]
     const active = s.status > 1
     const merchant = MERCHANTS[i % MERCHANTS.length]
     const reached = active ? s.reached ?? 0 : 0
-    // Activations spread over the last 80 days, newest first.
-    const activated = nowSec - ((i * 3) % 80) * day
+    // The demo agent's newest activations fall in this month, up to now; the rest spread over the
+    // 80 days before it, so the month's count is the same on every day of the month.
+    const thisMonth = active && s.uid === 1000 && demoActive++ < ACTIVATED_THIS_MONTH
+    const activated = thisMonth
+      ? Math.max(monthStart, nowSec - 60 - Math.floor(((nowSec - monthStart) * (demoActive - 1)) / ACTIVATED_THIS_MONTH))
+      : monthStart - (((active ? earlier++ : 0) * 3) % 80 + 1) * day
     const card = active ? 1200 * ((i % 7) + 1) + 0.5 * i : 0
     return {
       id: 100 + n,
@@ -171,7 +187,7 @@ export function seedTerminals(nowSec: number): Terminal[] {
       activity_status: reached,
       isbind: active ? 1 : s.isbind ?? 2,
       add_time: stamp(nowSec - (100 + i) * day, 9),
-      activationtime: active ? stamp(activated, 10 + (i % 8)) : '',
+      activationtime: !active ? '' : thisMonth ? timeText(activated) : stamp(activated, 10 + (i % 8)),
       name: active ? merchant.name : '',
       larname: active ? merchant.larname : '',
       xinyonka_price: card.toFixed(2),

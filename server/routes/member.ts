@@ -5,11 +5,13 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { body, int, str } from '../params'
+import { attempts } from '../attempts'
 import type { User } from '../data/users'
 import { centsOf, yuan } from '../data/shop'
 import { payBook } from '../data/payables'
 import { pointsRecords } from '../data/points-records'
-import { gradient, png } from '../png'
+import { gradient } from '../png'
+import { menuIcon } from '../pictures'
 import {
   CARD_LOCK_SECONDS,
   CARD_TRIES,
@@ -60,7 +62,8 @@ export function register(ctx: Context): void {
   const levels = memberLevels(ctx.shared)
   const memberships = seedMemberships()
   const cards = seedCards()
-  const tries = new Map<number, { count: number; until: number }>()
+  // Wrong tries per account and per card: a team cannot share out the guesses on one card.
+  const tries = attempts(() => ctx.now(), CARD_TRIES, CARD_LOCK_SECONDS, CARD_LOCK_SECONDS)
   const book = payBook(ctx.shared)
   ctx.shared.set('member', { memberships, isPaidMember: (uid: number) => isMember(membershipOf(uid)) })
 
@@ -79,14 +82,9 @@ export function register(ctx: Context): void {
   }
   const orderNo = (prefix: string) => `${prefix}${ctx.now()}${randomBytes(3).toString('hex')}`
 
-  // Level cards darken with the grade; rights are tinted circles.
+  // Level cards darken with the grade; each right has its drawing on a gold disc.
   const LEVEL_TONES: Array<[number, number, number]> = [[196, 146, 98], [160, 170, 186], [232, 186, 74], [120, 142, 170], [92, 80, 160]]
   const levelPics = LEVELS.map((_, i) => gradient(320, 160, LEVEL_TONES[i], LEVEL_TONES[i].map((c) => Math.round(c * 0.7)) as [number, number, number]))
-  const rightPic = (id: number) => {
-    const hue = [[255, 170, 60], [255, 110, 90], [200, 150, 60], [120, 120, 220]][(id - 1) % 4]
-    return png(64, 64, (x, y) => ((x - 32) ** 2 + (y - 32) ** 2 < 30 ** 2 ? [hue[0], hue[1], hue[2], 255] : [0, 0, 0, 0]))
-  }
-  const rightPics = RIGHTS.map((r) => rightPic(r.id))
   const picture = (list: Buffer[]) => async (req: { params: { n: string } }, reply: import('fastify').FastifyReply) => {
     const n = Number(/^(\d{1,2})\.png$/.exec(req.params.n)?.[1] ?? NaN)
     const buf = list[n - 1]
@@ -94,7 +92,12 @@ export function register(ctx: Context): void {
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
   }
   app.get<{ Params: { n: string } }>('/pic/vip-level/:n', picture(levelPics))
-  app.get<{ Params: { n: string } }>('/pic/vip-right/:n', picture(rightPics))
+  app.get<{ Params: { n: string } }>('/pic/vip-right/:n', async (req, reply) => {
+    const id = Number(/^(\d{1,2})\.svg$/.exec(req.params.n)?.[1] ?? NaN)
+    const r = RIGHTS.find((x) => x.id === id)
+    if (!r) return reply.code(404).send()
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(menuIcon(r.icon, r.title, [214, 160, 72]))
+  })
 
   app.get('/api/user/member_card', async (req) => {
     ctx.user(req)
@@ -136,7 +139,7 @@ export function register(ctx: Context): void {
         register_days: registerDays(u, ctx.now()),
         economize_money: yuan(m.economizeCents)
       },
-      memberRights: RIGHTS.map((r) => ({ ...r, pic: `${origin}/pic/vip-right/${r.id}.png` })),
+      memberRights: RIGHTS.map((r) => ({ id: r.id, title: r.title, explain: r.explain, pic: `${origin}/pic/vip-right/${r.id}.svg` })),
       memberType: PLANS.filter((p) => p.type !== 'free' || !m.trialUsed).map((p) => ({
         type: p.type,
         title: p.title,
@@ -187,17 +190,17 @@ export function register(ctx: Context): void {
     const password = str(b, 'password')
     if (!account) refuse('请输入卡号')
     if (!password) refuse('请输入卡密')
-    const held = tries.get(u.uid)
-    if (held && held.until > ctx.now()) refuse('尝试次数过多，请稍后再试')
     const card = account.length <= MAX_CARD_TEXT && password.length <= MAX_CARD_TEXT ? cards.find((c) => c.number === account) : undefined
+    // Only real cards are counted on: an unknown number has nothing to guess.
+    const keys = card ? [`uid:${u.uid}`, `card:${card.number}`] : [`uid:${u.uid}`]
+    if (tries.blocked(keys)) refuse('尝试次数过多，请稍后再试')
     if (!card || !sameHash(card.passwordHash, cardHash(password))) {
-      const count = (held && held.until > ctx.now() ? 0 : (held?.count ?? 0)) + 1
-      tries.set(u.uid, { count, until: count >= CARD_TRIES ? ctx.now() + CARD_LOCK_SECONDS : 0 })
+      tries.failed(keys)
       refuse('卡号或卡密错误')
     }
     if (card.usedBy) refuse('该会员卡已被使用')
     if (membershipOf(u.uid).ever) refuse('您已是永久会员')
-    tries.delete(u.uid)
+    for (const k of keys) tries.clear(k)
     card.usedBy = u.uid
     extend(u.uid, card.vip_day)
     return ok({ vip_day: card.vip_day }, '激活成功')

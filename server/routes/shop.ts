@@ -4,13 +4,19 @@ import type { FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
-import { png } from '../png'
+import { body, int, oneOf, paging, query, str, type Bag } from '../params'
+import { footerIconPng, goodsPng, type View } from '../goodsArt'
+import { FOOTER_PICTURES, goodsLookOf } from '../data/goodsPictures'
 import type { User } from '../data/users'
 import { payBook, type PayMethod, type Payable } from '../data/payables'
 import {
+  LAPSED_TEXT,
   STATE_TITLES,
+  cancelOrder,
   centsOf,
+  lapseDue,
+  shopBooks,
+  stateNote,
   orderPayCents,
   orderTotalCents,
   seedShop,
@@ -50,7 +56,7 @@ function goodsRow(g: MaterialGoods, origin: string) {
     image: `${origin}/pic/goods/${g.id}.png`,
     price: yuan(g.priceCents),
     stock: g.stock,
-    unit_name: '台'
+    unit_name: g.unit_name
   }
   if (g.vipCents !== null) row.vip_price = yuan(g.vipCents)
   if (g.keyword !== null) row.keyword = g.keyword
@@ -83,34 +89,12 @@ function orderRow(o: ShopOrderRecord, origin: string) {
         attrInfo: { image: `${origin}/pic/goods/${l.productId}.png`, suk: l.suk, price: yuan(l.priceCents), ot_price: yuan(l.priceCents) }
       }
     })),
-    _status: { type: state, title: STATE_TITLES[state], msg: state === 0 ? '请尽快完成支付' : '' }
+    _status: { type: state, title: STATE_TITLES[state], msg: stateNote(o) }
   }
 }
 
-/** A picture per product: a tinted square with a lighter band, drawn once. */
-function goodsPicture(id: number): Buffer {
-  const hue = (id * 47) % 360
-  const [r, g, b] = hslToRgb(hue, 0.55, 0.62)
-  return png(120, 120, (x, y) => {
-    const band = y > 70 && y < 92
-    const dot = (x - 60) ** 2 + (y - 42) ** 2 < 22 ** 2
-    if (dot) return [255, 255, 255, 230]
-    return band ? [Math.min(255, r + 40), Math.min(255, g + 40), Math.min(255, b + 40), 255] : [r, g, b, 255]
-  })
-}
-
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
-  const c = (1 - Math.abs(2 * l - 1)) * s
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1))
-  const m = l - c / 2
-  const [r, g, b] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x]
-  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)]
-}
-
 function kindOf(bag: Bag): 1 | 2 {
-  const k = int(bag, 'ordertype', 1)
-  if (k !== 1 && k !== 2) refuse('订单类型错误')
-  return k
+  return oneOf(bag, 'ordertype', [1, 2], '订单类型错误', 1)
 }
 
 function orderId(bag: Bag, key: string): string {
@@ -125,11 +109,17 @@ export function register(ctx: Context, opts: ServerOptions): void {
   const world = seedShop()
   ctx.shared.set('shop', world)
   const tickets = new Map<string, Ticket>()
-  const pictures = new Map<number, Buffer>()
+  const pictures = new Map<string, Buffer>()
 
+  const books = () => shopBooks(ctx.shared, ctx.users)
+  // Unpaid orders whose time is up lapse before any call sees them.
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/api/')) lapseDue(books(), ctx.now())
+  })
   const ownOrder = (u: User, id: string): ShopOrderRecord => {
-    const o = world.orders.find((x) => x.order_id === id && x.uid === u.uid && !x.deleted && x.state !== -1)
-    if (!o) refuse('订单不存在')
+    const o = world.orders.find((x) => x.order_id === id && x.uid === u.uid && !x.deleted)
+    if (o?.lapsed) refuse(LAPSED_TEXT)
+    if (!o || o.state === -1) refuse('订单不存在')
     return o
   }
   const markPaid = (o: ShopOrderRecord, method: string) => {
@@ -162,10 +152,17 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   app.get<{ Params: { id: string } }>('/pic/goods/:id', async (req, reply: FastifyReply) => {
-    const id = Number(/^(\d{1,6})\.png$/.exec(req.params.id)?.[1] ?? NaN)
-    if (!Number.isFinite(id)) return reply.code(404).send()
-    let buf = pictures.get(id)
-    if (!buf) pictures.set(id, (buf = goodsPicture(id)))
+    const m = /^(\d{1,6})(?:-(side|use))?\.png$/.exec(req.params.id)
+    if (!m) return reply.code(404).send()
+    let buf = pictures.get(req.params.id)
+    if (!buf) {
+      const n = Number(m[1])
+      const footer = FOOTER_PICTURES[n]
+      const look = goodsLookOf(n)
+      const drawn = footer && !m[2] ? footerIconPng(footer.key, footer.on) : look ? goodsPng(look, (m[2] ?? 'front') as View) : null
+      if (!drawn) return reply.code(404).send()
+      pictures.set(req.params.id, (buf = drawn))
+    }
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
   })
 
@@ -173,7 +170,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const u = ctx.user(req)
     const q = query(req)
     const kind = kindOf(q)
-    const state = int(q, 'type', 0)
+    const state = oneOf(q, 'type', [0, 1, 2, 3, 4], '订单状态错误', 0)
     const { limit, offset } = paging(q, 20)
     const rows = world.orders.filter((o) => o.uid === u.uid && o.ordertype === kind && !o.deleted && o.state === state)
     return ok(rows.slice(offset, offset + limit).map((o) => orderRow(o, ctx.address(''))))
@@ -203,7 +200,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.post('/api/order/cancel', async (req) => {
     const o = ownOrder(ctx.user(req), orderId(body(req), 'id'))
     if (o.state !== 0) refuse('该订单无法取消')
-    o.state = -1
+    cancelOrder(books(), o, ctx.now())
     return ok(null, '取消成功')
   })
 
