@@ -85,7 +85,6 @@ async function tab(text: string, path: string, ready: string) {
   await visiblePage(w.page).locator(ready).first().waitFor()
 }
 
-const back = () => w.page.evaluate(() => history.back())
 
 test('the sign-in page', async () => {
   await w.page.goto(w.base + '/#/pages/users/login/index')
@@ -114,20 +113,26 @@ test('the four tabs', async () => {
 test('a list with its filter popup open, and a terminal detail', async () => {
   await open('/pages/receipt/posterminal/mylist?status=2', 'pages/receipt/posterminal/mylist', '.terminal-card')
   await check('terminal-list')
-  await visiblePage(w.page).locator('.list-head-filter').click()
-  await visiblePage(w.page).locator('.filter-popup .filter-chip').first().waitFor()
+  const list = visiblePage(w.page)
+  await list.locator('.list-head-filter').click()
+  await list.locator('.filter-popup .filter-chip').first().waitFor()
+  // The popup has the focus while it is open, and hands it back to the button that opened it.
+  await w.page.waitForFunction(() => !!document.activeElement?.closest('.filter-popup'))
   await check('terminal-filter')
-  await back()
-  await visiblePage(w.page).locator('.filter-popup').waitFor({ state: 'hidden' })
-  await visiblePage(w.page).locator('.terminal-card').first().click()
+  await list.locator('.filter-popup-btn.confirm').click()
+  await list.locator('.filter-popup').waitFor({ state: 'hidden' })
+  await w.page.waitForFunction(() => document.activeElement?.classList.contains('list-head-filter'))
+  await list.locator('.terminal-card').first().click()
   await waitTop(w.page, 'pages/receipt/posterminal/detail')
   await check('terminal-detail')
   verdict()
 })
 
-test('a form: a new address', async () => {
+test('forms: a new address, the profile', async () => {
   await open('/pages/users/user_address/index', 'pages/users/user_address/index', 'input[name="real_name"]')
   await check('address-form')
+  await open('/pages/users/user_info/index', 'pages/users/user_info/index', 'input[name="nickname"]')
+  await check('profile')
   verdict()
 })
 

@@ -12,7 +12,9 @@ export const THEME = Object.freeze({
   minorColor: 'rgba(10,111,180,0.5)',
   minorColorT: 'rgba(10,111,180,0.1)',
   /** Captions, hints and secondary figures. */
-  captionColor: '#6B6B6B'
+  captionColor: '#6B6B6B',
+  /** Money in, a task done, a code bound. */
+  successColor: '#1B7F3B'
 })
 
 const VIEW_VARS: Record<string, string> = {
@@ -22,7 +24,8 @@ const VIEW_VARS: Record<string, string> = {
   '--view-bntColor': THEME.bntColor,
   '--view-minorColor': THEME.minorColor,
   '--view-minorColorT': THEME.minorColorT,
-  '--view-captionColor': THEME.captionColor
+  '--view-captionColor': THEME.captionColor,
+  '--view-successColor': THEME.successColor
 }
 
 // Vant derives its buttons, tabs, pickers, switches and links from the first two, its delete
