@@ -14,9 +14,11 @@ describe('the text alternatives of outside pictures', () => {
   })
 })
 
-// The cleaning itself is DOMPurify's, checked in the browser by the chat's end-to-end test: the
-// test DOM here parses its fragments differently.
-it('sanitizeHtml takes anything but text as nothing', () => {
-  expect(sanitizeHtml(null)).toBe('')
-  expect(sanitizeHtml(42)).toBe('')
+// The cleaning itself is checked in the browser (the product page's check of its text alternatives, the
+// chat's end-to-end test): the test DOM here parses DOMPurify's output differently from a browser.
+it.each([
+  ['anything but text is nothing', null, ''],
+  ['a number too', 42, '']
+])('sanitizeHtml: %s', (_, html, out) => {
+  expect(sanitizeHtml(html)).toBe(out)
 })

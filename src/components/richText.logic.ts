@@ -7,11 +7,19 @@ import DOMPurify from 'dompurify'
  */
 export function sanitizeHtml(nodes: unknown, tagStyle?: Readonly<Record<string, string>>, pictureAlt = ''): string {
   const text = typeof nodes === 'string' ? nodes : ''
+  if (!tagStyle || !Object.keys(tagStyle).length) {
+    const clean = DOMPurify.sanitize(text, { USE_PROFILES: { html: true } })
+    if (!/<img\b/i.test(clean)) return clean
+    const pictures = document.createElement('div')
+    pictures.innerHTML = clean
+    fillAlternatives(pictures, pictureAlt)
+    return pictures.innerHTML
+  }
   const box = document.createElement('div')
   const clean = DOMPurify.sanitize(text, { USE_PROFILES: { html: true }, RETURN_DOM_FRAGMENT: true })
   if (clean) box.appendChild(clean)
   fillAlternatives(box, pictureAlt)
-  for (const [tag, style] of Object.entries(tagStyle ?? {})) {
+  for (const [tag, style] of Object.entries(tagStyle)) {
     if (!/^[a-z][a-z0-9]*$/.test(tag)) continue
     for (const el of box.querySelectorAll<HTMLElement>(tag)) el.setAttribute('style', style.replace(/;?\s*$/, ';') + (el.getAttribute('style') ?? ''))
   }
