@@ -164,3 +164,41 @@ test('the chat and the wallet', async () => {
   await check('wallet')
   verdict()
 })
+
+/** The text of the visible page one step larger, as a phone's font setting makes it: every size ×1.15. */
+async function largerText() {
+  await w.page.evaluate(`(() => {
+    const all = [...document.querySelectorAll('section.tv-page:not([style*="display: none"]) *')]
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize))
+    all.forEach((el, i) => el.style.setProperty('font-size', sizes[i] * 1.15 + 'px'))
+  })()`)
+}
+
+/** How far the visible page's content reaches past its width, in px (0 when it fits). */
+const overflow = () =>
+  visiblePage(w.page)
+    .locator('.tv-page-body')
+    .evaluate((el) => el.scrollWidth - el.clientWidth)
+
+test('with the text one step larger the pages still fit 375 px', async () => {
+  const pages: Array<[string, string, string]> = [
+    ['/pages/index/receipt', 'pages/index/receipt', '.home-article'],
+    ['/pages/receipt/posterminal/mylist?status=2', 'pages/receipt/posterminal/mylist', '.terminal-card'],
+    ['/pages/goods_details/index?id=101', 'pages/goods_details/index', '.goods-foot-btn.add'],
+    ['/pages/order_addcart/order_addcart', 'pages/order_addcart/order_addcart', '.cart-line'],
+    ['/pages/users/user_money/index', 'pages/users/user_money/index', '.wallet-balance'],
+    ['/pages/users/user_address/index', 'pages/users/user_address/index', 'input[name="real_name"]']
+  ]
+  const wide: string[] = []
+  for (const [url, path, ready] of pages) {
+    await open(url, path, ready)
+    await settled(w.page)
+    await largerText()
+    await w.page.waitForTimeout(200)
+    const by = await overflow()
+    if (by > 1) wide.push(`${path}: ${by}px`)
+    await shot(w.page, `a11y-larger-${path.split('/').slice(-2).join('-')}-${TAG}`)
+  }
+  assert.deepEqual(wide, [])
+})
+

@@ -14,7 +14,9 @@ export const THEME = Object.freeze({
   /** Captions, hints and secondary figures. */
   captionColor: '#6B6B6B',
   /** Money in, a task done, a code bound. */
-  successColor: '#1B7F3B'
+  successColor: '#1B7F3B',
+  /** Laid over a header picture so that its white text reads: a deep theme blue, mostly opaque. */
+  headerShade: 'rgba(8,87,142,0.7)'
 })
 
 const VIEW_VARS: Record<string, string> = {
@@ -25,7 +27,8 @@ const VIEW_VARS: Record<string, string> = {
   '--view-minorColor': THEME.minorColor,
   '--view-minorColorT': THEME.minorColorT,
   '--view-captionColor': THEME.captionColor,
-  '--view-successColor': THEME.successColor
+  '--view-successColor': THEME.successColor,
+  '--view-headerShade': THEME.headerShade
 }
 
 // Vant derives its buttons, tabs, pickers, switches and links from the first two, its delete
