@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
 import type { Context } from '../server/context'
@@ -269,6 +269,29 @@ export async function quietShot(page: Page, name: string): Promise<string> {
   await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => t.getBoundingClientRect().width > 0 && getComputedStyle(t).display !== 'none'))
   await page.waitForTimeout(400)
   return shot(page, name)
+}
+
+/**
+ * The cell of a "YYYY-MM-DD" day in an open calendar, or null when the calendar does not offer that day.
+ * The first month's title stands in the calendar's header, not in its block: it is the month before the second block's.
+ */
+export async function calendarDay(calendar: Locator, day: string): Promise<Locator | null> {
+  const months = calendar.locator('.van-calendar__month')
+  await months.first().waitFor()
+  const titles = await months.evaluateAll((els) => els.map((el) => el.querySelector('.van-calendar__month-title')?.textContent?.trim() ?? ''))
+  const monthOf = (text: string) => {
+    const m = /(\d{4})年(\d{1,2})月/.exec(text)
+    return m ? Number(m[1]) * 12 + Number(m[2]) - 1 : NaN
+  }
+  const first = titles.length > 1 ? monthOf(titles[1]) - 1 : monthOf(await calendar.locator('.van-calendar__header-subtitle').innerText())
+  const [y, m, d] = day.split('-').map(Number)
+  const index = y * 12 + m - 1 - first
+  if (!(index >= 0 && index < titles.length)) return null
+  // Days are drawn only once their month is in sight.
+  await months.nth(index).scrollIntoViewIfNeeded()
+  await months.nth(index).locator('.van-calendar__day', { hasText: /\d/ }).first().waitFor()
+  const cell = months.nth(index).locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${d}$`) })
+  return (await cell.count()) === 1 ? cell : null
 }
 
 /** Polls `check` every 50 ms until it holds; fails the test naming `what` after `timeout`. */

@@ -1,8 +1,9 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
+import { apiPath, calendarDay, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
 import type { Terminal } from '../server/data/terminals'
+import type { Target } from '../server/data/records'
 
 const HOME = 'pages/index/receipt'
 const HUB = 'pages/receipt/posterminal/index'
@@ -22,6 +23,15 @@ after(async () => {
 })
 
 const terminals = () => w.ctx.shared.get('terminals') as Terminal[]
+const targets = () => (w.ctx.shared.get('targets') as () => Target[])()
+/** The days the demo agent has targets on, oldest first. */
+const targetDays = () => [...new Set(targets().filter((t) => t.uid === 1000).map((t) => t.day))].sort()
+const targetsOn = (day: string) => targets().filter((t) => t.uid === 1000 && t.day === day).length
+const dayBefore = (day: string) => {
+  const d = new Date(day + 'T12:00:00Z')
+  d.setUTCDate(d.getUTCDate() - 1)
+  return d.toISOString().slice(0, 10)
+}
 const section = (path: string) => w.page.locator(`section[data-page="${path}"]`)
 const params = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 const nextCall = (path: string, method = 'GET') => w.page.waitForRequest((r) => apiPath(r) === path && r.method() === method)
@@ -153,12 +163,10 @@ test('target records: the back end names the day, later pages ask for it, a card
   const first = await openTargets()
   assert.deepEqual(params(await first), { page: '1', limit: '5', product_id: '', keyword: '', sdate: '', activity_id: '' })
   const page = section(DABIAO)
-  const today = await w.page.evaluate(() => {
-    const d = new Date(Date.now() - 60000)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
+  // Without a day the back end names its newest day of targets.
+  const today = targetDays().at(-1)!
   await page.locator('.target-date', { hasText: today }).waitFor()
-  await page.locator('.target-count', { hasText: '数量 7 条' }).waitFor()
+  await page.locator('.target-count', { hasText: `数量 ${targetsOn(today)} 条` }).waitFor()
   assert.equal(await page.locator('.target-record').count(), 5)
   await settledShot('records-dabiao')
 
@@ -166,6 +174,16 @@ test('target records: the back end names the day, later pages ask for it, a card
   await scrollToBottom(w.page)
   assert.deepEqual([params(await more).page, params(await more).sdate], ['2', today])
   await page.locator('.target-record').nth(6).waitFor()
+
+  const card = page.locator('.target-record').first()
+  const sn = (await card.locator('.card-line', { hasText: 'SN号' }).locator('.card-line-value').innerText()).trim()
+  await card.click()
+  await waitTop(w.page, DETAIL)
+  assert.ok(w.page.url().endsWith('detail?sn=' + sn))
+  await section(DETAIL).locator('.line', { hasText: '机具SN号' }).locator('.value', { hasText: sn }).waitFor()
+  await section(DETAIL).locator('.van-nav-bar__left').click()
+  await waitTop(w.page, DABIAO)
+  assert.equal(await page.locator('.target-record').count(), 7, 'the list is kept under the detail')
 
   // The popup shows the day of the answer; "重置" empties it, "筛选" asks with an empty day and the back end's day shows again.
   await page.locator('.total-bar-filter').click()
@@ -178,38 +196,38 @@ test('target records: the back end names the day, later pages ask for it, a card
   assert.equal(params(await cleared).sdate, '')
   await page.locator('.target-date', { hasText: today }).waitFor()
 
-  // A day picked in the calendar (yesterday) applies on "筛选".
+  // A day picked in the calendar applies on "筛选": the day before, or on New Year's Day (whose calendar
+  // starts that day) the calendar's last day.
   await page.locator('.total-bar-filter').click()
   await popup.locator('.filter-cell').click()
   const calendar = w.page.locator('.van-calendar')
   await calendar.waitFor()
-  const yesterday = await w.page.evaluate(() => {
-    const d = new Date(Date.now() - 60000 - 24 * 3600 * 1000)
-    return { text: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, day: d.getDate() }
-  })
   await w.page.waitForTimeout(400)
   await settledShot('records-dabiao-calendar')
-  const month = calendar.locator('.van-calendar__month').filter({ hasText: yesterday.text.slice(0, 4) + '年' + Number(yesterday.text.slice(5, 7)) + '月' })
-  await month.locator('.van-calendar__day', { hasText: new RegExp(`^${yesterday.day}$`) }).first().click()
+  let pick = dayBefore(today)
+  let cell = await calendarDay(calendar, pick)
+  if (!cell) {
+    cell = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled)').last()
+    await cell.scrollIntoViewIfNeeded()
+    const last = await calendar.locator('.van-calendar__month').count()
+    const title = last > 1 ? await calendar.locator('.van-calendar__month').last().locator('.van-calendar__month-title').innerText() : await calendar.locator('.van-calendar__header-subtitle').innerText()
+    const [, y, m] = /(\d{4})年(\d{1,2})月/.exec(title)!
+    pick = `${y}-${m.padStart(2, '0')}-${(await cell.innerText()).trim().padStart(2, '0')}`
+  }
+  assert.notEqual(pick, today)
+  await cell.click()
   await calendar.locator('.van-calendar__confirm').click()
-  await popup.locator('.filter-cell-value', { hasText: yesterday.text }).waitFor()
+  await popup.locator('.filter-cell-value', { hasText: pick }).waitFor()
   const picked = nextCall('receipt/getActivityDabiaoList')
   await popup.locator('.filter-popup-btn.confirm').click()
-  assert.equal(params(await picked).sdate, yesterday.text)
-  await page.locator('.target-date', { hasText: yesterday.text }).waitFor()
-  await page.locator('.target-count', { hasText: '数量 7 条' }).waitFor()
+  assert.equal(params(await picked).sdate, pick)
+  await page.locator('.target-date', { hasText: pick }).waitFor()
+  await page.locator('.target-count', { hasText: `数量 ${targetsOn(pick)} 条` }).waitFor()
 
   // A pull-down reloads page 1 of the day shown.
   const pulled = nextCall('receipt/getActivityDabiaoList')
   await pullDown(w.page, `section[data-page="${DABIAO}"]`)
-  assert.deepEqual([params(await pulled).page, params(await pulled).sdate], ['1', yesterday.text])
-
-  const card = page.locator('.target-record').first()
-  const sn = (await card.locator('.card-line', { hasText: 'SN号' }).locator('.card-line-value').innerText()).trim()
-  await card.click()
-  await waitTop(w.page, DETAIL)
-  assert.ok(w.page.url().endsWith('detail?sn=' + sn))
-  await section(DETAIL).locator('.line', { hasText: '机具SN号' }).locator('.value', { hasText: sn }).waitFor()
+  assert.deepEqual([params(await pulled).page, params(await pulled).sdate], ['1', pick])
 })
 
 test('merchant rates: from the detail, a rate outside its range stays out, 0.6 becomes 0.600, the whole list goes out, back after the toast', async () => {
