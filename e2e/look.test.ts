@@ -1,7 +1,7 @@
 // One look across the app: the tabs and the aggregated-code pages at phone size, and one theme colour.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { saveSignIn, shot, startWorld, waitTop, type World } from './harness'
+import { cssRgb, saveSignIn, shot, startWorld, waitTop, type World } from './harness'
 import { CODE_SELECT, LAKALA_HUB, LAKALA_TAB, roadKit } from './lakalaForm'
 import { lakalaWorld } from '../server/data/lakalaWorld'
 import { TAB_SELECTED_COLOUR, THEME } from '../src/utils/theme'
@@ -22,8 +22,6 @@ after(async () => {
   await w.close()
 })
 
-/** "#RRGGBB" as the browser's computed colour. */
-const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
 const section = (path: string) => w.page.locator(`section[data-page="${path}"]`)
 const look = async (name: string) => {
   // Pictures and fades settle before the picture is taken.
@@ -81,12 +79,12 @@ test('the merchant hub, the application form and the plate preview', async () =>
   const form = section('pages/juhe/addMer')
   const next = await form.locator('[data-tab="0"] .van-button--primary').evaluate((el) => getComputedStyle(el).backgroundColor)
   const tabLine = await form.locator('.mf-tab.on').evaluate((el) => getComputedStyle(el).color)
-  assert.equal(tabColour, rgb(TAB_SELECTED_COLOUR))
-  assert.deepEqual([next, tabLine], [rgb(THEME.theme), rgb(THEME.theme)])
+  assert.equal(tabColour, cssRgb(TAB_SELECTED_COLOUR))
+  assert.deepEqual([next, tabLine], [cssRgb(THEME.theme), cssRgb(THEME.theme)])
   await form.locator('[data-field="mcc"]').click()
   const confirm = w.page.locator('.mcc-popup .van-button--primary')
   await confirm.waitFor()
-  assert.equal(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor), rgb(THEME.theme))
+  assert.equal(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor), cssRgb(THEME.theme))
   await w.page.locator('.mcc-popup .van-button', { hasText: '取消' }).click()
   await confirm.waitFor({ state: 'hidden' })
   await road.back('pages/juhe/addMer', LAKALA_TAB)
