@@ -198,3 +198,35 @@ test('an agent without exchanges sees "暂无兑换记录～"; a search that fin
   assert.equal(await list.locator('.pm-card').count(), 0)
   assert.equal(await list.locator('.pm-list-foot').count(), 0)
 })
+
+test('积分商品详情: one top bar; "立即兑换" only for a variant that sends both its quota and its stock above 0', async () => {
+  // The back end may leave a figure out: the first colour without quota, the fourth without product stock.
+  await w.page.route('**/api/points_mall/detail*', async (r) => {
+    const res = await r.fetch()
+    const env = (await res.json()) as { data: { productValue: Record<string, Record<string, unknown>> } }
+    const values = Object.values(env.data.productValue)
+    delete values[0].quota
+    delete values[3].product_stock
+    await r.fulfill({ response: res, json: env })
+  })
+  try {
+    await w.page.goto(w.base + '/#/' + GOODS + '?id=1')
+    await w.page.reload()
+    await waitTop(w.page, GOODS)
+    const goods = on(GOODS)
+    await goods.locator('.pm-spec').waitFor()
+    assert.equal(await w.page.locator('.tv-navbar:visible').count(), 0, 'no system title bar over the page\'s own')
+    assert.equal(await goods.locator('.pm-bar-return').count(), 1)
+    assert.equal(await goods.locator('.pm-exchange.off', { hasText: '无法兑换' }).count(), 1, 'the first colour sends no quota')
+    await quietShot(w.page, 'points-goods-top')
+    await goods.locator('.pm-spec').click()
+    const sheet = goods.locator('.product-window')
+    await sheet.waitFor()
+    await sheet.locator('.pw-chip', { hasText: '湖蓝' }).click()
+    await goods.locator('.pm-exchange.off', { hasText: '无法兑换' }).waitFor()
+    await sheet.locator('.pw-chip', { hasText: '橄榄' }).click()
+    await goods.locator('button.pm-exchange', { hasText: '立即兑换' }).waitFor()
+  } finally {
+    await w.page.unroute('**/api/points_mall/detail*')
+  }
+})

@@ -1,11 +1,14 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, openMyMenu, quietShot, saveSignIn, scrollToBottom, startWorld, waitTop, type World, until as waitUntil } from './harness'
+import { apiPath, openMyMenu, quietShot, saveSignIn, scrollToBottom, stackPaths, startWorld, waitTop, type World, until as waitUntil } from './harness'
+import type { ListGoods } from '../server/data/shop-list'
 
 const SEARCH = 'pages/goods_search/index'
 const COLUMN = 'pages/columnGoods/HotNewGoods/index'
 const LIST = 'pages/goods_list/index'
 const GOODS = 'pages/goods_details/index'
+const HOME = 'pages/index/receipt'
+const CART = 'pages/order_addcart/order_addcart'
 
 let w: World
 before(async () => {
@@ -134,4 +137,148 @@ test('商品列表 from a banner: sorted by price up, then down, each from page 
   await l.locator('.goods-list-search input').fill('打印机')
   await l.locator('.goods-list-search input').press('Enter')
   await until(async () => (await l.locator('.goods-row').count()) === 2, 'keyword results')
+})
+
+const BADGES: Record<string, string> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+const listGoods = () => w.ctx.shared.get('listGoods') as ListGoods[]
+const box = async (l: ReturnType<typeof on>) => (await l.boundingBox())!
+
+async function openCold(id: number) {
+  await w.page.goto(w.base + '/#/' + GOODS + '?id=' + id)
+  await w.page.reload()
+  await waitTop(w.page, GOODS)
+  await on(GOODS).locator('.goods-foot-btn').first().waitFor()
+}
+
+test('商品详情: its own bar, the quick menu, the share icon, the promotion row and the recommendations', async () => {
+  // A bargain product without spec pictures, opened from a link with nothing under it.
+  const bargain = listGoods().find((g) => g.activity === '2' && !g.specs)!
+  await openCold(bargain.id)
+  const g = on(GOODS)
+  assert.deepEqual(await stackPaths(w.page), [GOODS])
+  assert.equal(await w.page.locator('.tv-navbar:visible').count(), 0, 'no system title bar')
+  const bar = g.locator('.product-bar')
+  assert.equal(await bar.locator('.product-bar-icon.solid').count(), 0, 'the icons float over the pictures')
+  assert.equal(await g.locator('.product-strip').evaluate((el) => getComputedStyle(el).opacity), '0')
+  assert.deepEqual(await g.locator('.facts-activity-tag').allInnerTexts(), ['参与砍价'], 'the detail carries the badge of its list row')
+  await quietShot(w.page, 'shop-goods-top')
+
+  // The coupon row's arrow sits on its own row.
+  const row = await box(g.locator('.facts-coupon'))
+  const arrow = await box(g.locator('.facts-coupon .facts-go'))
+  assert.ok(arrow.y >= row.y && arrow.y + arrow.height <= row.y + row.height && arrow.x + arrow.width <= row.x + row.width, JSON.stringify({ row, arrow }))
+
+  // The share icon on the price line opens the share sheet, with no spec pictures to preview.
+  const price = await box(g.locator('.facts-price-line'))
+  const share = await box(g.locator('.facts-share'))
+  assert.ok(share.x > price.x + price.width / 2 && share.y >= price.y && share.y < price.y + price.height, 'at the price line\'s right')
+  await g.locator('.facts-share').click()
+  await g.locator('.share-sheet').getByText('生成海报').waitFor()
+  await g.locator('.share-mask').click()
+  assert.equal(await g.locator('.share-sheet').count(), 0)
+
+  // Recommendations: pages with dots, badges by activity, the narrow yen sign, one heading.
+  const rec = g.locator('.goods-recommend')
+  await rec.locator('.goods-recommend-item').first().waitFor()
+  assert.equal(await g.getByText('优品推荐').count(), 1)
+  assert.equal(await g.locator('.recommend-title').count(), 0, 'no second heading')
+  assert.equal(await rec.locator('.van-swipe__indicator').count(), 2)
+  const names = await rec.locator('.goods-recommend-item').evaluateAll((items) =>
+    items.map((i) => [i.querySelector('.goods-recommend-name')!.textContent, i.querySelector('.goods-recommend-badge')?.textContent ?? '', i.querySelector('.goods-recommend-price')!.textContent])
+  )
+  assert.equal(names.length, 12)
+  for (const [name, badge, text] of names) {
+    const goods = listGoods().find((x) => x.store_name === name)!
+    assert.equal(badge, BADGES[goods.activity ?? ''] ?? '', String(name))
+    assert.match(String(text), /^\u00a5\d+\.\d\d$/)
+  }
+  assert.ok(names.some(([, badge]) => badge), 'some goods carry a badge')
+
+  // Scrolled down, the bar is drawn with the section names and solid icons.
+  await g.locator('.product-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await bar.locator('.product-bar-return.solid').waitFor()
+  assert.equal(await g.locator('.product-strip').evaluate((el) => getComputedStyle(el).opacity), '1')
+  const reviewed = (await g.locator('.product-reply-head').count()) > 0
+  assert.deepEqual(await g.locator('.product-strip-tab').allInnerTexts(), reviewed ? ['商品', '评价', '推荐', '详情'] : ['商品', '推荐', '详情'])
+  await g.locator('.product-strip-tab', { hasText: '推荐' }).click()
+  await until(async () => (await g.locator('.product-strip-tab.on').innerText()) === '推荐', 'the recommendations highlighted')
+  await quietShot(w.page, 'shop-goods-scrolled')
+
+  // The more icon opens the quick menu below the bar; its entries lead on.
+  await bar.locator('.product-bar-more').click()
+  const menu = g.locator('.home-list')
+  assert.deepEqual(await menu.locator('.home-list-item').allInnerTexts(), ['首页', '搜索', '购物车', '我的'])
+  assert.ok((await box(menu)).y >= (await box(bar)).y + (await box(bar)).height - 1, 'below the bar')
+  await quietShot(w.page, 'shop-goods-menu')
+  await menu.locator('.home-list-item', { hasText: '搜索' }).click()
+  await waitTop(w.page, SEARCH)
+  await w.page.goBack()
+  await waitTop(w.page, GOODS)
+
+  // A recommended product opens on top; its back icon returns, and the cold page's goes home.
+  await g.locator('.goods-recommend-item').first().click()
+  await until(async () => (await stackPaths(w.page)).length === 2, 'the recommended product on top')
+  const top = w.page.locator(`section[data-page="${GOODS}"]:visible`)
+  await top.locator('.goods-foot-btn').first().waitFor()
+  await top.locator('.product-bar-return').click()
+  await until(async () => (await stackPaths(w.page)).length === 1, 'back on the first product')
+  await on(GOODS).locator('.product-bar-return').click()
+  await waitTop(w.page, HOME)
+})
+
+test('商品详情 texts: the spec row and the membership banner as written', async () => {
+  const member = listGoods().find((g) => g.vipCents && g.specs)!
+  await openCold(member.id)
+  const g = on(GOODS)
+  assert.match(await g.locator('.facts-attr-text').evaluate((e) => e.textContent ?? ''), /^已选： \S/)
+  assert.equal(await g.locator('.facts-svip-text').evaluate((e) => e.textContent), ' 立即开通 ')
+  assert.equal(await g.locator('.facts-svip-go .van-icon-arrow').count(), 1)
+})
+
+test('购物车 draws its own bottom bar: the tab bar, or the shop\'s menu when the shop says so, never another page\'s', async () => {
+  const setting = w.ctx.shared.get('cateSetting') as { is_diy: number }
+  const menuSwitch = w.ctx.shared.get('footerSwitch') as { on: boolean }
+  const openCart = async () => {
+    await w.page.goto(w.base + '/#/' + CART)
+    await w.page.reload()
+    await waitTop(w.page, CART)
+    await on(CART).locator('.cart-line').first().waitFor()
+  }
+  try {
+    // Opened directly: the tab bar, with the order bar standing on it.
+    await openCart()
+    const cart = on(CART)
+    await cart.locator('.tv-tabbar').waitFor()
+    assert.equal(await cart.locator('.tv-tab').count(), 4)
+    assert.equal(await cart.locator('.tv-tab.active').count(), 0, 'the cart is none of the tabs')
+    assert.equal(await cart.locator('.page-footer-bar').count(), 0)
+    const bar = (await cart.locator('.tv-tabbar').boundingBox())!
+    const order = (await cart.locator('.order-bar').boundingBox())!
+    assert.ok(Math.abs(order.y + order.height - bar.y) <= 1, JSON.stringify({ order, bar }))
+    await quietShot(w.page, 'shop-cart-tabbar')
+
+    // After the featured column, whose footer menu its own cart item opens: still the tab bar.
+    await openMyMenu(w, '精品推荐', COLUMN)
+    await until(async () => (await on(COLUMN).locator('.page-footer-item').count()) === 5, 'the column footer')
+    await on(COLUMN).locator('.page-footer-item', { hasText: '购物车' }).click()
+    await waitTop(w.page, CART)
+    await on(CART).locator('.tv-tabbar').waitFor()
+    assert.equal(await on(CART).locator('.page-footer-bar').count(), 0)
+
+    // The shop's menu when the shop says so, its cart item marked; none while the menu is off.
+    setting.is_diy = 1
+    await openCart()
+    await until(async () => (await on(CART).locator('.page-footer-item').count()) === 5, 'the shop menu')
+    assert.equal(await on(CART).locator('.tv-tabbar').count(), 0)
+    const active = await on(CART).locator('.page-footer-item', { hasText: '购物车' }).locator('img').getAttribute('src')
+    assert.match(active ?? '', /9507\.png$/)
+    await quietShot(w.page, 'shop-cart-menu')
+    menuSwitch.on = false
+    await openCart()
+    await w.page.waitForTimeout(300)
+    assert.equal(await on(CART).locator('.page-footer-bar, .tv-tabbar').count(), 0)
+  } finally {
+    setting.is_diy = 0
+    menuSwitch.on = true
+  }
 })

@@ -12,6 +12,7 @@ const CONFIRM = 'pages/users/order_confirm/index'
 const ORDERS = 'pages/users/order_list/index'
 const STORES = 'pages/users/goods_details_store/index'
 const FORM = 'pages/users/user_invoice_form/index'
+const PAY_STATUS = 'pages/order_pay_status/index'
 
 let w: World
 before(async () => {
@@ -32,6 +33,22 @@ async function look(name: string) {
   await w.page.waitForTimeout(450)
   await shot(w.page, name)
 }
+
+test('confirmation rows: a promotion hides the coupon and points rows each by its own rule', async () => {
+  const line = (w.ctx.shared.get('cart') as { rows: Array<{ id: number; uid: number; productId: number; isNew: boolean }> }).rows.find((r) => r.uid === 1000 && r.productId === 102 && !r.isNew)!
+  const rowsOf = async (extra: string) => {
+    await w.page.goto(w.base + '/#/' + CONFIRM + '?cartId=' + line.id + extra)
+    await w.page.reload()
+    await waitTop(w.page, CONFIRM)
+    const page = section(CONFIRM)
+    await page.locator('.confirm-money-line').first().waitFor()
+    return [await page.locator('.shop-coupon').count(), await page.locator('.shop-points').count()]
+  }
+  assert.deepEqual(await rowsOf(''), [1, 1])
+  assert.deepEqual(await rowsOf('&noCoupon=1'), [0, 1], 'no coupon, but points')
+  assert.deepEqual(await rowsOf('&discountId=2'), [0, 1], 'a discount package takes points')
+  assert.deepEqual(await rowsOf('&advanceId=3'), [0, 0], 'a presale takes neither')
+})
 
 test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation with coupon and points, balance pay', async () => {
   demo().now_money = '3000.00'
@@ -131,15 +148,22 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   await page.locator('.shop-row', { hasText: '优惠券' }).click()
   const coupons = w.page.locator('.coupon-window')
   await coupons.locator('.coupon-window-item').first().waitFor()
-  assert.equal(await page.locator('.confirm-mark').count(), 0, 'the remark hides under the chooser')
+  // Under the chooser only the remark's text area hides, not its row.
+  assert.equal(await page.locator('.confirm-mark').count(), 1)
+  assert.equal(await page.locator('.confirm-mark textarea').count(), 0)
   await coupons.locator('.coupon-window-item').first().locator('.coupon-window-btn').click()
   await page.locator('.confirm-money-line', { hasText: '优惠券抵扣' }).waitFor()
-  await page.locator('.confirm-mark').waitFor()
+  await page.locator('.confirm-mark textarea').waitFor()
+  const pointsHeld = demo().integral
+  assert.equal(await page.locator('.shop-points em').innerText(), '当前积分 ' + pointsHeld)
   await page.locator('.shop-row input[type=checkbox]').check()
   await page.locator('.confirm-money-line', { hasText: '积分抵扣' }).waitFor()
   await settled(w.page)
   const last = sent('order/shop/confirm').at(-1)!
   assert.equal(last.useIntegral, 1)
+  const used = ((await (await w.calls.filter((c) => apiPath(c) === 'order/shop/confirm').at(-1)!.response())!.json()) as { data: { usedIntegral: number } }).data.usedIntegral
+  assert.ok(used > 0)
+  assert.equal(await page.locator('.shop-points em').innerText(), '剩余积分 ' + (pointsHeld - used))
   assert.ok(Number(last.couponId) > 0)
   assert.notEqual(await page.locator('.confirm-total').innerText(), plainTotal)
   await look('shop-confirm')
@@ -195,11 +219,13 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   const paid = toastShows(w.page, '支付成功')
   await paySheet.locator('.pay-mode-yue').click()
   await paid
-  await waitTop(w.page, ORDERS)
-  assert.ok(w.page.url().includes('ordertype=1'), w.page.url())
+  // The payment result, as after a payment from the order list.
+  await waitTop(w.page, PAY_STATUS)
+  await section(PAY_STATUS).getByText('支付成功').first().waitFor()
   // The server's own figures: coupon used, points and balance lowered, the lines gone from the cart.
   const placed = shop().orders.find((o) => o.ordertype === 1 && o.placed)!
   assert.ok(placed)
+  assert.ok(w.page.url().includes('order_id=' + placed.order_id), w.page.url())
   assert.equal(placed.state, 1)
   assert.deepEqual([placed.placed?.shipping_type, placed.placed?.store_id], [1, 2])
   assert.equal((w.ctx.shared.get('orderInvoices') as Map<string, number>).get(placed.order_id), invoiceId)
@@ -208,5 +234,5 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   assert.equal(Math.round(Number(demo().now_money) * 100), moneyBefore - Math.round(Number(amount) * 100))
   const cartRows = (w.ctx.shared.get('cart') as { rows: Array<{ uid: number; isNew: boolean }> }).rows.filter((r) => r.uid === 1000 && !r.isNew)
   assert.equal(cartRows.length, 2, 'the spec-gone and the invalid line stay')
-  await look('shop-orders-paid')
+  await look('shop-paid-result')
 })

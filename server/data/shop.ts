@@ -19,6 +19,8 @@ export interface MaterialGoods {
   stock: number
   /** Sold in combinations (the shop's browsable goods). */
   specs?: boolean
+  /** The promotion the shop's goods list badges it with: "1" flash sale, "2" bargain, "3" group buy, or another code. */
+  activity?: string | null
 }
 
 export interface OrderLine {
@@ -187,7 +189,7 @@ export interface ShopWorld {
 
 /** The shop's browsable goods, priced and stocked like the material goods so the cart and orders take them. */
 const shopGoods = (): MaterialGoods[] =>
-  seedListGoods().map((g) => ({ id: g.id, sid: g.sid, store_name: g.store_name, priceCents: g.priceCents, vipCents: g.vipCents, keyword: null, stock: g.stock, specs: g.specs }))
+  seedListGoods().map((g) => ({ id: g.id, sid: g.sid, store_name: g.store_name, priceCents: g.priceCents, vipCents: g.vipCents, keyword: null, stock: g.stock, specs: g.specs, activity: g.activity }))
 
 export function seedShop(): ShopWorld {
   return {

@@ -135,7 +135,8 @@ export function register(ctx: Context): void {
       reply: d.reviews.slice(0, 2).map((r) => ({ ...r, avatar: '', pics: [] })),
       replyCount: d.reviews.length,
       replyChance: d.replyChance,
-      activity: [],
+      // The same promotion the goods list badges the product with.
+      activity: g.activity ? [{ type: g.activity, id: d.id }] : [],
       presale_pay_status: presale ? presaleStatus(presale, ctx.now()) : 0,
       is_money_level: isPaidMember(ctx.shared, u.uid) ? 1 : 0,
       priceName: isMember(u) ? '会员价' : ''

@@ -45,6 +45,14 @@ describe('shop goods', () => {
     expect(all[0].image).toMatch(/\/pic\/goods\/5001\.png$/)
   })
 
+  it("gives each product's detail the promotion its list row is badged with", async () => {
+    const all = await rows({ limit: 50 })
+    for (const r of all) {
+      const d = (await get('store/product/detail', { id: r.id })).data as { activity: Array<{ type: string }> }
+      expect(d.activity.map((a) => a.type), String(r.id)).toEqual(r.activity ? [r.activity.type] : [])
+    }
+  })
+
   it.each([
     ['an unknown order value', { priceOrder: 'id; drop' }, '排序方式错误'],
     ['a prototype name as order value', { salesOrder: 'constructor' }, '排序方式错误'],

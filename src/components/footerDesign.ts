@@ -1,4 +1,5 @@
-// The footer menu that the back end configures, drawn by pageFooter (and inline by shop pages).
+// The footer menu that the back end configures, drawn by pageFooter (and inline by shop pages), and
+// which bottom bar a shop page shows: the app's tab bar, that menu, or none.
 import { ref } from 'vue'
 import { isPage } from '@/config/registry'
 import { parsePageUrl } from '@/platform/url'
@@ -44,4 +45,12 @@ export function footerTarget(link: unknown): string | null {
   if (typeof link !== 'string' || !link.startsWith('/pages/')) return null
   const { path } = parsePageUrl(link)
   return isPage(path) ? link : null
+}
+
+export type FooterKind = 'tabBar' | 'diy' | 'none'
+
+/** Without is_diy the app's tab bar; with it the back end's menu while that is switched on, else nothing. */
+export function footerKind(is_diy: unknown, design: Pick<FooterDesign, 'status'> | null | undefined): FooterKind {
+  if (!is_diy || is_diy === '0') return 'tabBar'
+  return design?.status?.status ? 'diy' : 'none'
 }

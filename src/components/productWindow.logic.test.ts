@@ -114,4 +114,17 @@ describe('combinations', () => {
     expect(selectionOf(undefined, info, 5)).toMatchObject({ image: '/p.png', stock: 0, unique: '', price: '99.00' })
     expect(selectionOf(values['黑色,流量版'], info, 5, 50).num).toBe(50)
   })
+
+  it.each([
+    // the combination as sent, [quota, product_stock] for the shop and material pages, and with ownQuota
+    [{ stock: 7, quota: 3, product_stock: 4 }, [3, 4], [3, 4]],
+    [{ stock: 7 }, [7, 7], [0, 0]],
+    [{ stock: 7, product_stock: 2 }, [7, 2], [0, 2]],
+    [{ stock: 7, quota: '5' }, [5, 7], [5, 0]]
+  ])('%j: quota and product stock %j, or %j from their own figures only', (v, shared, own) => {
+    const value = { suk: 's', unique: 'u', price: '1.00', ...v } as Parameters<typeof selectionOf>[0]
+    const of = (sel: { quota?: unknown; product_stock?: unknown }) => [sel.quota, sel.product_stock]
+    expect(of(selectionOf(value, { store_name: '杯' }, 1))).toEqual(shared)
+    expect(of(selectionOf(value, { store_name: '杯' }, 1, undefined, { ownQuota: true }))).toEqual(own)
+  })
 })

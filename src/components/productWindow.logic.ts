@@ -133,16 +133,27 @@ export function withFirstChoices(groups: readonly ProductAttrGroup[], values: Re
   return groups.map((g, i) => ({ ...g, index: parts[i] ?? g.attr_value[0]?.attr ?? '' }))
 }
 
-/** The selection of a combination; an unknown one has no stock, so nothing can be claimed with it. */
-export function selectionOf(value: SkuValue | undefined, info: Pick<ProductDetail, 'image' | 'store_name' | 'price' | 'vip_price'>, cart_num: number, perOrder?: number): SkuSelection {
+/**
+ * The selection of a combination; an unknown one has no stock, so nothing can be claimed with it.
+ * A combination without its own quota or product stock takes its stock for them, except with
+ * `ownQuota` (the points mall), where a missing one is 0.
+ */
+export function selectionOf(
+  value: SkuValue | undefined,
+  info: Pick<ProductDetail, 'image' | 'store_name' | 'price' | 'vip_price'>,
+  cart_num: number,
+  perOrder?: number,
+  opts: { ownQuota?: boolean } = {}
+): SkuSelection {
+  const fallback = opts.ownQuota ? undefined : value?.stock
   return {
     image: value?.image || info.image,
     store_name: info.store_name,
     price: value?.price ?? info.price ?? 0,
     vip_price: value?.vip_price ?? info.vip_price ?? 0,
     stock: value ? count(value.stock) : 0,
-    quota: value ? count(value.quota ?? value.stock) : 0,
-    product_stock: value ? count(value.product_stock ?? value.stock) : 0,
+    quota: value ? count(value.quota ?? fallback) : 0,
+    product_stock: value ? count(value.product_stock ?? fallback) : 0,
     num: perOrder ?? (value ? count(value.stock) : 0),
     cart_num,
     unique: value?.unique ?? '',

@@ -12,7 +12,9 @@ describe('the page table', () => {
   it('has the flagged pages the shell treats specially', () => {
     const pull = PAGES.filter((p) => p.pullDown).map((p) => p.path)
     expect(pull).toHaveLength(13)
-    expect(PAGES.filter((p) => p.header === 'standard')).toHaveLength(120)
+    expect(PAGES.filter((p) => p.header === 'standard')).toHaveLength(119)
+    // The product pages with a carousel under their own floating bar draw no system bar.
+    expect(PAGES.filter((p) => p.header === 'own').map((p) => p.path)).toEqual(expect.arrayContaining(['pages/goods_details/index', 'pages/points_mall/integral_goods_details']))
     // The topic page's bar button is its share menu.
     expect(PAGES.filter((p) => p.header === 'button').map((p) => p.path)).toEqual(['pages/juhe/openUrl', 'pages/annex/special/index'])
     expect(PAGES.filter((p) => p.quit).map((p) => p.path).sort()).toEqual(

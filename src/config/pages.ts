@@ -132,7 +132,7 @@ export const PAGES: readonly PageEntry[] = [
   { path: "pages/annex/settled/index", title: "代理商申请", header: "standard" },
   { path: "pages/points_mall/index", title: "积分商城", header: "standard" },
   { path: "pages/points_mall/integral_goods_list", title: "商品列表", header: "standard" },
-  { path: "pages/points_mall/integral_goods_details", title: "商品详情", header: "standard" },
+  { path: "pages/points_mall/integral_goods_details", title: "商品详情", header: "own" },
   { path: "pages/points_mall/exchange_record", title: "兑换记录", header: "standard" },
   { path: "pages/points_mall/integral_order", title: "积分订单", header: "standard" },
   { path: "pages/points_mall/user_address", title: "选择地址", header: "standard" },

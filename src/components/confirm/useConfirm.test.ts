@@ -122,6 +122,27 @@ describe('confirmation core', () => {
     expect(go).toHaveBeenCalledWith('orders?status=1')
   })
 
+  it("opens the flavour's result page with the placed order and its amount once paid", async () => {
+    vi.useFakeTimers()
+    vi.spyOn(order, 'orderPay').mockResolvedValue(envelope({ status: 'SUCCESS', result: { order_id: 'wl9' } }) as never)
+    const go = vi.spyOn(router, 'redirectTo').mockImplementation(() => ({ ok: true }) as unknown as ReturnType<typeof router.redirectTo>)
+    const c = useConfirm({
+      preview: () => Promise.resolve(envelope(preview())) as never,
+      create: () => Promise.resolve(envelope({ order_id: 'wl9', pay_price: '88.00' })) as never,
+      ordersUrl: (st) => 'orders?status=' + st,
+      paidUrl: (id, price) => 'result?order_id=' + id + '&totalPrice=' + price
+    })
+    await c.load()
+    c.confirm.value[0].value = '张三'
+    c.goPay()
+    await c.changePayType('yue')
+    await vi.runAllTimersAsync()
+    expect(go.mock.calls).toEqual([['result?order_id=wl9&totalPrice=88.00']])
+    // The sheet's own report of a completed payment leads there too.
+    c.onChangeFun({ action: 'pay_complete' })
+    expect(go).toHaveBeenLastCalledWith('result?order_id=wl9&totalPrice=88.00')
+  })
+
   it('asks for a new preview when the order key has expired', async () => {
     const { c, seen } = core([], () => Promise.reject({ status: 400, msg: '订单已过期，请重新下单' }))
     await c.load()

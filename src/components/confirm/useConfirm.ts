@@ -10,7 +10,8 @@
  * answer wins) and keeps what the agent typed. The first store is the chosen one until another is
  * picked. "立即结算" checks the form, then opens the pay-method sheet; the chosen method places the
  * order once (one send at a time) and pays it; a failed payment leaves the placed order to be paid
- * again from the sheet, and closing the sheet then leads to the unpaid orders.
+ * again from the sheet, and closing the sheet then leads to the unpaid orders. A completed payment
+ * leads to `paidUrl` when the flavour has a result page, else to the paid orders.
  */
 import { computed, reactive, ref } from 'vue'
 import type { ApiEnvelope } from '@/services/types'
@@ -29,6 +30,8 @@ export interface ConfirmOptions {
   create: (body: ClaimCreate) => Promise<ApiEnvelope<ClaimPlaced>>
   /** The order list of this kind, filtered by a status (0 unpaid, 1 paid and to ship). */
   ordersUrl: (status: 0 | 1) => string
+  /** The page a completed payment opens, given the order and the amount it paid. */
+  paidUrl?: (orderId: string, payPrice: string) => string
 }
 
 export type ConfirmStatus = 'loading' | 'done' | 'error'
@@ -59,6 +62,7 @@ export function useConfirm(opts: ConfirmOptions) {
   const cartArr = ref<PayModeEntry[]>(orderPayModes().filter((m) => m.value !== 'friend'))
   const pay_close = ref(false)
   const placedId = ref('')
+  const placedPrice = ref('')
   const canvasStatus = ref(false)
   const canvasWidth = ref(0)
   const canvasHeight = ref(0)
@@ -188,6 +192,7 @@ export function useConfirm(opts: ConfirmOptions) {
     try {
       const res = await opts.create(createBody(orderKey.value, form()))
       placedId.value = res.data.order_id
+      placedPrice.value = String(res.data.pay_price ?? totalPrice.value ?? '')
       return placedId.value
     } catch (e) {
       const text = errorText(e, '下单失败')
@@ -211,19 +216,22 @@ export function useConfirm(opts: ConfirmOptions) {
     }
     if (outcome.paid) {
       pay_close.value = false
-      Tips({ title: '支付成功', icon: 'success' }, () => redirectTo(opts.ordersUrl(1)))
+      Tips({ title: '支付成功', icon: 'success' }, paid)
       return
     }
     // The order stays placed; the sheet stays for another try or another method.
     Tips({ title: outcome.text })
   })
 
+  function paid() {
+    redirectTo(opts.paidUrl && placedId.value ? opts.paidUrl(placedId.value, placedPrice.value) : opts.ordersUrl(1))
+  }
   function payClose() {
     pay_close.value = false
     if (placedId.value) Tips({ title: '订单已生成，请尽快完成支付' }, () => redirectTo(opts.ordersUrl(0)))
   }
   function onChangeFun(report: PayReport) {
-    runPayAction(report, { payClose, pay_complete: () => redirectTo(opts.ordersUrl(1)), pay_fail: () => (pay_close.value = false) })
+    runPayAction(report, { payClose, pay_complete: paid, pay_fail: () => (pay_close.value = false) })
   }
 
   return {

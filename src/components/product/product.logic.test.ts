@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartBadge, couponOffers, memberSaving, shopFooter, shopLines, presaleLines, priceTexts, productFooter, sectionTabs, specPictures, svipBanner, type FooterState } from './product.logic'
+import { activityBadge, barIconsSolid, cartBadge, couponOffers, flavourTexts, memberSaving, recommendPages, returnsTo, shopFooter, shopLines, presaleLines, priceTexts, productFooter, sectionTabs, specPictures, svipBanner, type FooterState } from './product.logic'
 
 const state = (s: Partial<FooterState>): FooterState => ({ noProduct: false, presale: 0, presale_pay_status: 0, sel: { stock: 10, quota: 10, cart_num: 1 }, ...s })
 
@@ -59,9 +59,67 @@ describe('product lines', () => {
     expect(specPictures(skus)).toEqual({ pictures, count })
   })
 
-  it('offers the reviews tab only with reviews', () => {
+  it('offers the reviews tab only with reviews, the recommendations tab only while they show', () => {
     expect(sectionTabs(0).map((t) => t.anchor)).toEqual(['past0', 'past3'])
     expect(sectionTabs('3').map((t) => t.anchor)).toEqual(['past0', 'past1', 'past3'])
+    expect(sectionTabs(2, true).map((t) => t.name)).toEqual(['商品', '评价', '推荐', '详情'])
+    expect(sectionTabs(0, true).map((t) => t.anchor)).toEqual(['past0', 'past2', 'past3'])
+  })
+})
+
+describe('texts of each flavour', () => {
+  it.each([
+    [true, { attr: '已选： 白色,标准版', svipGo: ' 立即开通 ' }],
+    [false, { attr: '已选：白色,标准版', svipGo: '立即开通' }]
+  ])('shop %s', (shop, texts) => {
+    expect(flavourTexts(shop, '已选', '白色,标准版')).toEqual(texts)
+  })
+})
+
+describe('top bar', () => {
+  it.each([
+    [0, false],
+    [0.5, false],
+    [0.51, true],
+    [1, true]
+  ])('at opacity %s the icons are solid: %s', (opacity, solid) => {
+    expect(barIconsSolid(opacity)).toBe(solid)
+  })
+
+  it.each([
+    [0, 'home'],
+    [1, 'home'],
+    [2, 'back'],
+    [5, 'back']
+  ] as const)('with %s open pages the back icon goes %s', (n, to) => {
+    expect(returnsTo(n)).toBe(to)
+  })
+})
+
+describe('recommendations', () => {
+  it.each([
+    [{ type: '1' }, '秒杀'],
+    [{ type: '2' }, '砍价'],
+    [{ type: 3 }, '拼团'],
+    [{ type: '9' }, ''],
+    [{}, ''],
+    [null, ''],
+    [undefined, ''],
+    ['1', '']
+  ])('activity %j gives the badge %j', (activity, badge) => {
+    expect(activityBadge(activity)).toBe(badge)
+  })
+
+  it.each([
+    [0, []],
+    [6, [6]],
+    [7, [6, 1]],
+    [13, [6, 6, 1]]
+  ])('%s goods make pages of %j', (n, sizes) => {
+    const goods = Array.from({ length: n }, (_, i) => i)
+    const pages = recommendPages(goods)
+    expect(pages.map((p) => p.list.length)).toEqual(sizes)
+    expect(pages.flatMap((p) => p.list)).toEqual(goods)
   })
 })
 

@@ -74,16 +74,22 @@ export function activityText(a: ProductActivity): string {
   return ACTIVITY_TEXT[String(a.type)] ?? ''
 }
 
+/** The spec row's line and the banner's link as each flavour writes them: the shop spaces both, the material page neither. */
+export function flavourTexts(shop: boolean, attrTxt: string, attrValue: string): { attr: string; svipGo: string } {
+  return shop ? { attr: attrTxt + '： ' + attrValue, svipGo: ' 立即开通 ' } : { attr: attrTxt + '：' + attrValue, svipGo: '立即开通' }
+}
+
 /** The first four spec pictures and the count line, none for a single picture. */
 export function specPictures(skuArr: ReadonlyArray<{ image?: string }>): { pictures: string[]; count: string } {
   if (skuArr.length <= 1) return { pictures: [], count: '' }
   return { pictures: skuArr.slice(0, 4).map((s) => s.image ?? ''), count: '共' + skuArr.length + '种规格可选' }
 }
 
-/** The section tabs and their anchors; the reviews tab only when there are reviews. */
-export function sectionTabs(replyCount: unknown): Array<{ name: string; anchor: string }> {
+/** The section tabs and their anchors; the reviews tab only when there are reviews, the recommendations' only when they show. */
+export function sectionTabs(replyCount: unknown, recommended = false): Array<{ name: string; anchor: string }> {
   const tabs = [{ name: '商品', anchor: 'past0' }]
   if (num(replyCount) > 0) tabs.push({ name: '评价', anchor: 'past1' })
+  if (recommended) tabs.push({ name: '推荐', anchor: 'past2' })
   tabs.push({ name: '详情', anchor: 'past3' })
   return tabs
 }
@@ -91,6 +97,28 @@ export function sectionTabs(replyCount: unknown): Array<{ name: string; anchor: 
 /** The strip's opacity after scrolling `top` px: fully shown by 200 px. */
 export function stripOpacity(top: number): number {
   return Math.max(0, Math.min(1, top / 200))
+}
+
+/** The bar's back and more icons float as round marks over the pictures, and turn plain once the bar is mostly drawn. */
+export const barIconsSolid = (opacity: number): boolean => opacity > 0.5
+
+/** The back icon closes this page onto the one under it; a page opened on its own (a shared link) goes home instead. */
+export const returnsTo = (openPages: number): 'back' | 'home' => (openPages > 1 ? 'back' : 'home')
+
+const BADGE: Readonly<Record<string, string>> = { '1': '秒杀', '2': '砍价', '3': '拼团' }
+
+/** A recommended product's badge by its activity type; none for another type or no activity. */
+export function activityBadge(activity: unknown): string {
+  const type = activity && typeof activity === 'object' ? (activity as { type?: unknown }).type : undefined
+  return BADGE[String(type)] ?? ''
+}
+
+/** The recommendations cut into swiper pages of `perPage` goods; no page for no goods. */
+export function recommendPages<T>(goods: readonly T[], perPage = 6): Array<{ list: T[] }> {
+  const size = Math.max(1, Math.floor(perPage))
+  const pages: Array<{ list: T[] }> = []
+  for (let i = 0; i < goods.length; i += size) pages.push({ list: goods.slice(i, i + size) })
+  return pages
 }
 
 /** The shop's footer: "加入购物车" beside the main button while the product may go into the cart. */

@@ -34,6 +34,8 @@ export interface ProductOptions {
   bounds: (info: ProductDetail) => BoundOptions
   /** Where the detail comes from; the shop's product detail when not given (the points mall has its own). */
   fetch?: (id: string) => Promise<ApiEnvelope<ProductDetailAnswer | null>>
+  /** Quota and product stock only as each combination sends them, a missing one 0 (the points mall); else they fall back to its stock. */
+  ownQuota?: boolean
 }
 
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
@@ -60,6 +62,7 @@ export function useProduct(opts: ProductOptions) {
   const skuArr = computed(() => Object.values(productValue.value).filter((v) => !!v.image))
   const attrTxt = computed(() => (attr.productSelect.suk ? '已选' : '请选择'))
   const attrValue = computed(() => attr.productSelect.suk ?? '')
+  const selecting = { ownQuota: !!opts.ownQuota }
 
   let seq = 0
   async function load(raw: unknown) {
@@ -82,7 +85,7 @@ export function useProduct(opts: ProductOptions) {
       productValue.value = d.productValue && typeof d.productValue === 'object' ? d.productValue : {}
       perOrder.value = typeof d.maxPerOrder === 'number' ? d.maxPerOrder : undefined
       attr.productAttr = withFirstChoices(Array.isArray(d.productAttr) ? d.productAttr : [], productValue.value)
-      attr.productSelect = selectionOf(productValue.value[sukOf(attr.productAttr)], d.storeInfo, startQuantity(bounds.value.buymin), perOrder.value)
+      attr.productSelect = selectionOf(productValue.value[sukOf(attr.productAttr)], d.storeInfo, startQuantity(bounds.value.buymin), perOrder.value, selecting)
       reply.value = Array.isArray(d.reply) ? d.reply : []
       replyCount.value = Number(d.replyCount) || 0
       replyChance.value = d.replyChance ?? 0
@@ -106,7 +109,7 @@ export function useProduct(opts: ProductOptions) {
   }
 
   function ChangeAttr(suk: string) {
-    const next = selectionOf(productValue.value[suk], storeInfo.value, attr.productSelect.cart_num, perOrder.value)
+    const next = selectionOf(productValue.value[suk], storeInfo.value, attr.productSelect.cart_num, perOrder.value, selecting)
     next.cart_num = fitted(next.cart_num, plusCeiling(next, bounds.value))
     attr.productSelect = next
   }

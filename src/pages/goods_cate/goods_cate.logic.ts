@@ -1,6 +1,5 @@
 // The category page's rules: which style shows, style 1's footer and links, and the figures the
 // shopping styles draw from the cart's lines (money in integer cents).
-import type { FooterDesign } from '@/components/footerDesign'
 import type { CartLine, ProductCategory } from '@/services/shopTypes'
 import type { ShopProduct } from '@/services/types'
 import { HOME_TAB } from '@/config/app'
@@ -18,13 +17,7 @@ export function styleOf(query: unknown, setting: unknown): CateStyle {
   return asStyle(query) ?? asStyle(setting) ?? 1
 }
 
-export type FooterKind = 'tabBar' | 'diy' | 'none'
-
-/** Without is_diy the app's tab bar; with it the back end's menu while that is switched on, else nothing. */
-export function footerKind(is_diy: unknown, design: Pick<FooterDesign, 'status'> | null | undefined): FooterKind {
-  if (!is_diy || is_diy === '0') return 'tabBar'
-  return design?.status?.status ? 'diy' : 'none'
-}
+export { footerKind, type FooterKind } from '@/components/footerDesign'
 
 export const CATE_PAGE = '/pages/goods_cate/goods_cate'
 export const DEFAULT_SORT_PIC = '/static/images/sort-img.png'

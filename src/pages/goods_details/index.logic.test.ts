@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyNowUrl, cartAddOf, chatUrl } from './index.logic'
+import { RECOMMEND_COUNT, buyNowUrl, cartAddOf, chatUrl, recommendedGoods } from './index.logic'
 
 describe('cart add of the chosen spec', () => {
   it.each([
@@ -17,5 +17,18 @@ describe('cart add of the chosen spec', () => {
   it('escapes what it puts in addresses', () => {
     expect(buyNowUrl('12&x=1')).toBe('/pages/users/order_confirm/index?new=1&cartId=12%26x%3D1')
     expect(chatUrl('3?a')).toBe('/pages/customer_list/chat?productId=3%3Fa')
+  })
+})
+
+describe('recommended goods', () => {
+  const rows = Array.from({ length: RECOMMEND_COUNT + 1 }, (_, i) => ({ id: 5001 + i, store_name: 'g' + i }))
+  it.each([
+    ['drop the product on show', rows, '5003', RECOMMEND_COUNT],
+    ['are cut to the count', rows, '9999', RECOMMEND_COUNT],
+    ['are none from a broken answer', { rows }, '5003', 0]
+  ])('%s', (_n, answer, id, n) => {
+    const got = recommendedGoods(answer, id)
+    expect(got).toHaveLength(n)
+    expect(got.some((g) => String(g.id) === id)).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine } from '@/services/shopTypes'
-import { cartView, checkable, chosenSum, clampQuantity, confirmUrl, keptSelection, lineStock, minusOff, plusOff } from './order_addcart.logic'
+import { bottomBarHeight, cartView, checkable, chosenSum, clampQuantity, confirmUrl, keptSelection, lineStock, minusOff, plusOff } from './order_addcart.logic'
 
 const line = (id: number, over: Partial<CartLine> = {}, stock?: unknown): CartLine => ({
   id,
@@ -81,5 +81,15 @@ describe('quantities', () => {
     expect(lineStock(line(1, {}, 4))).toBe(4)
     expect(lineStock({ ...line(1), productInfo: { id: 1, image: '', store_name: '', price: 1, stock: 8 } })).toBe(8)
     expect(confirmUrl(['1', '4'])).toBe('/pages/users/order_confirm/index?cartId=1%2C4')
+  })
+})
+
+describe('the bottom bar the order bar stands on', () => {
+  it.each([
+    ['tabBar', 50],
+    ['diy', 56],
+    ['none', 0]
+  ] as const)('%s takes %s px', (kind, px) => {
+    expect(bottomBarHeight(kind)).toBe(px)
   })
 })

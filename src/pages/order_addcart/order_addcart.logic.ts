@@ -1,6 +1,8 @@
 // The cart's rules: what the page shows for its lines, which lines may be chosen, the chosen sum in
-// cents, and the quantity bounds of a line.
+// cents, the quantity bounds of a line and the room its bottom bar takes.
 import type { CartLine } from '@/services/shopTypes'
+import { TAB_BAR } from '@/config/app'
+import { FOOTER_HEIGHT, type FooterKind } from '@/components/footerDesign'
 
 export interface CartView {
   /** "管理" / "取消" show. */
@@ -57,3 +59,8 @@ export const plusOff = (l: CartLine): boolean => Number(l.cart_num) >= lineStock
 
 export const confirmUrl = (ids: readonly string[]) => '/pages/users/order_confirm/index?cartId=' + encodeURIComponent(ids.join(','))
 export const goodsUrl = (productId: number | string) => '/pages/goods_details/index?id=' + encodeURIComponent(String(productId))
+
+/** The height in px of the cart's bottom bar, above which its order bar stands (the safe area comes on top). */
+export function bottomBarHeight(kind: FooterKind): number {
+  return kind === 'tabBar' ? TAB_BAR.height : kind === 'diy' ? FOOTER_HEIGHT : 0
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pointsBox, promotionRowsShown, shopMoneyLines, shopQueryOf } from './index.logic'
+import { activityIdsOf, optionRows, pointsRow, shopMoneyLines, shopQueryOf } from './index.logic'
 
 describe('shop confirmation query', () => {
   it.each([
@@ -15,30 +15,37 @@ describe('shop confirmation query', () => {
   })
 })
 
-describe('coupon and points rows by the activity ids', () => {
+describe('coupon and points rows, each by its own rule', () => {
   it.each([
-    [{}, true],
-    [{ pinkId: 0, seckillId: '0' }, true],
-    [{ pinkId: 3 }, false],
-    [{ BargainId: '2' }, false],
-    [{ combinationId: 1 }, false],
-    [{ seckillId: 5 }, false],
-    [{ discountId: 9 }, false]
-  ])('%j shows them: %j', (ids, shown) => {
-    expect(promotionRowsShown(ids)).toBe(shown)
+    [{}, { coupon: true, points: true }],
+    [{ pinkId: 0, seckillId: '0', noCoupon: '0' }, { coupon: true, points: true }],
+    [{ pinkId: 3 }, { coupon: false, points: false }],
+    [{ BargainId: '2' }, { coupon: false, points: false }],
+    [{ combinationId: 1 }, { coupon: false, points: false }],
+    [{ seckillId: 5 }, { coupon: false, points: false }],
+    [{ advanceId: '4' }, { coupon: false, points: false }],
+    [{ discountId: 9 }, { coupon: false, points: true }],
+    [{ noCoupon: '1' }, { coupon: false, points: true }],
+    [{ discountId: 9, advanceId: 1 }, { coupon: false, points: false }]
+  ])('%j', (ids, rows) => {
+    expect(optionRows(ids)).toEqual(rows)
+  })
+
+  it('reads the ids from the query, short ids only', () => {
+    expect(activityIdsOf({ cartId: '1', advanceId: '7', noCoupon: '1', seckillId: 'x', pinkId: '1'.repeat(12) })).toEqual({ advanceId: '7', noCoupon: '1' })
   })
 })
 
-describe('points checkbox', () => {
+describe('points row', () => {
   it.each([
-    [320, false, { disabled: false, next: true }],
-    [320, true, { disabled: false, next: false }],
-    [0, false, { disabled: true, next: false }],
-    ['0', true, { disabled: true, next: false }],
-    [undefined, false, { disabled: true, next: false }],
-    ['12', false, { disabled: false, next: true }]
-  ])('points %j in use %j', (integral, inUse, box) => {
-    expect(pointsBox(integral, inUse)).toEqual(box)
+    ['points held, deduction off', 320, 0, false, { label: '当前积分', integral: 320, disabled: false, next: true }],
+    ['deduction on: the points left', 320, 180, true, { label: '剩余积分', integral: 140, disabled: false, next: false }],
+    ['every point used can still be turned off', 180, 180, true, { label: '剩余积分', integral: 0, disabled: false, next: false }],
+    ['no points, off: cannot be ticked', 0, 0, false, { label: '当前积分', integral: 0, disabled: true, next: false }],
+    ['missing points count as 0', undefined, undefined, false, { label: '当前积分', integral: 0, disabled: true, next: false }],
+    ['points as text', '12', '0', false, { label: '当前积分', integral: 12, disabled: false, next: true }]
+  ])('%s', (_n, held, used, on, row) => {
+    expect(pointsRow(held, used, on)).toEqual(row)
   })
 })
 

@@ -1,5 +1,7 @@
-// The shop order confirmation: the lines out of the query, when the coupon and points rows show,
-// whether the points may be used, and the money lines the server's figures add.
+// The shop order confirmation: the lines and activity out of the query, when the coupon and points
+// rows show, what the points row says, the money lines the server's figures add, and where a payment leads.
+import { payStatusUrl } from '@/pages/users/order_list/index.logic'
+
 export interface ShopQuery {
   cartId: string
   addressId: number
@@ -13,25 +15,60 @@ export function shopQueryOf(q: Record<string, unknown>): ShopQuery | null {
   return { cartId, addressId: Number.isInteger(a) && a > 0 ? a : 0 }
 }
 
+/** The marketing activity an order comes from; none is set for an ordinary order. */
 export interface ActivityIds {
   pinkId?: unknown
   BargainId?: unknown
   combinationId?: unknown
   seckillId?: unknown
+  advanceId?: unknown
   discountId?: unknown
+  /** The order takes no coupon. */
+  noCoupon?: unknown
+}
+
+const ACTIVITY_KEYS = ['pinkId', 'BargainId', 'combinationId', 'seckillId', 'advanceId', 'discountId', 'noCoupon'] as const
+
+/** The activity ids the page was opened with (short ids only). */
+export function activityIdsOf(q: Record<string, unknown>): ActivityIds {
+  const out: ActivityIds = {}
+  for (const k of ACTIVITY_KEYS) {
+    const v = q[k]
+    if (typeof v === 'string' && /^\d{1,9}$/.test(v.trim())) out[k] = v.trim()
+  }
+  return out
 }
 
 const isSet = (v: unknown) => !!v && v !== '0'
 
-/** Orders of a promotion take neither a coupon nor points. */
-export const promotionRowsShown = (ids: ActivityIds): boolean =>
-  !(isSet(ids.pinkId) || isSet(ids.BargainId) || isSet(ids.combinationId) || isSet(ids.seckillId) || isSet(ids.discountId))
+/**
+ * Each option row's own rule: a group buy, bargain, seckill or presale takes neither a coupon nor
+ * points; a discount package and an order without coupons still take points.
+ */
+export function optionRows(ids: ActivityIds): { coupon: boolean; points: boolean } {
+  const promotion = [ids.pinkId, ids.BargainId, ids.combinationId, ids.seckillId, ids.advanceId].some(isSet)
+  return { coupon: !promotion && !isSet(ids.discountId) && !isSet(ids.noCoupon), points: !promotion }
+}
 
-/** The points checkbox: off without points, and what its tap leads to. */
-export function pointsBox(integral: unknown, useIntegral: boolean): { disabled: boolean; next: boolean } {
-  const n = Number(integral)
-  const disabled = !(Number.isFinite(n) && n > 0)
-  return { disabled, next: disabled ? false : !useIntegral }
+const points = (v: unknown): number => {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export interface PointsRow {
+  label: '剩余积分' | '当前积分'
+  /** The points left after the deduction while it is on, else the points held. */
+  integral: number
+  /** Nothing to deduct and the deduction off: the checkbox cannot be ticked. */
+  disabled: boolean
+  /** What a tap turns the deduction to. */
+  next: boolean
+}
+
+export function pointsRow(held: unknown, used: unknown, useIntegral: boolean): PointsRow {
+  const integral = useIntegral ? Math.max(0, points(held) - points(used)) : points(held)
+  const disabled = integral <= 0 && !useIntegral
+  return { label: useIntegral ? '剩余积分' : '当前积分', integral, disabled, next: disabled ? false : !useIntegral }
 }
 
 function cents(v: unknown): number {
@@ -51,3 +88,6 @@ export function shopMoneyLines(coupon_price: unknown, deduction_price: unknown):
 export function shopOrdersUrl(status: 0 | 1): string {
   return '/pages/users/order_list/index?ordertype=1&status=' + status
 }
+
+/** A completed payment opens the payment result, as the order list does. */
+export const shopPaidUrl = payStatusUrl
