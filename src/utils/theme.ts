@@ -8,7 +8,7 @@ export const THEME = Object.freeze({
   theme: '#0A6FB4',
   themeRgb: '10,111,180',
   priceColor: '#D42A1F',
-  bntColor: '#B05A00',
+  bntColor: '#A85600',
   minorColor: 'rgba(10,111,180,0.5)',
   minorColorT: 'rgba(10,111,180,0.1)',
   /** Captions, hints and secondary figures. */
