@@ -291,7 +291,7 @@ test('an order without an invoice asks for one: a header chosen in the picker an
   // Back from the form the picker is still open.
   await sheet.locator('.inv-submit').click()
   await toastShows(w.page, '请选择发票抬头')
-  await sheet.locator('.inv-item', { hasText: '深圳塔恩科技有限公司' }).locator('input').check()
+  await sheet.locator('.inv-item', { hasText: '深圳塔恩科技有限公司' }).getByRole('radio').check()
   await look('after-invoice-picker-order')
   await sheet.locator('.inv-submit').click()
   await detail.locator('.order-detail-invoice-link', { hasText: '发票详情' }).waitFor()

@@ -57,7 +57,7 @@ test('claim a coupon: 已领取 at once, a second page at the bottom, and it is 
   const titles = await mine.locator('.coupon-title').allInnerTexts()
   assert.deepEqual(
     titles.map((t) => t.replace(/\s+/g, ' ').trim()),
-    ['品类券 全场通用券1', '品类券 码牌专享券10']
+    ['品类券 收银设备10元券', '品类券 生活好物5元券']
   )
   await quietShot(w.page, 'coupons-mine')
   await mine.locator('.my-coupon-tab', { hasText: '已使用' }).click()

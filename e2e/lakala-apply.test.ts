@@ -162,15 +162,15 @@ test('the draft is saved every 5 seconds and restores after a reload', async () 
   await w.page.waitForFunction(() => (document.querySelector('section.tv-page:not([style*="none"]) input[name="merRegName"]') as HTMLInputElement | null)?.value === '宁波海曙草木茶饮')
   assert.equal(await value('larName'), '林晓峰')
   await top().locator('.pic-box[data-kind="FR_ID_CARD_FRONT"] img[src*="/uploads/"]').waitFor()
-  // The restored record keeps the plate the form was opened for, not the draft's.
-  await w.page.waitForFunction((id) => JSON.parse(JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '{}')[1000] || '{}').code_id === String(id), second, {
+  // The draft replaces the whole record: its plate takes the place of the plate just chosen.
+  await w.page.waitForFunction((id) => JSON.parse(JSON.parse(localStorage.getItem('tmpSaveFaddMer') ?? '{}')[1000] || '{}').code_id === String(id), first, {
     timeout: 7000
   })
   // And so does what is sent.
   await top().locator('.mf-tab', { hasText: '费率信息' }).click()
   const sent = w.page.waitForRequest((r) => apiPath(r) === 'lakala/merApply')
   await kit.submit()
-  assert.equal((await sent).postDataJSON().code_id, String(second))
+  assert.equal((await sent).postDataJSON().code_id, String(first))
 
 })
 

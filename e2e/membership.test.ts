@@ -63,7 +63,8 @@ test('levels: card states and bars, the growth popup, then 升级SVIP and a plan
   assert.equal(await paid.locator('.member-head-button').innerText(), '开通会员')
   assert.equal(await paid.locator('.plan.on').getAttribute('data-type'), 'month')
   assert.equal(await paid.locator('.plan[data-type="free"] .plan-foot').innerText(), '试用7天')
-  assert.deepEqual(await paid.locator('.member-coupon-min').allInnerTexts(), ['无门槛券', '满0.00可用', '满0.00可用', '满100.00可用'])
+  const thresholds = ['无门槛券', '无门槛券', '无门槛券', '满100.00可用']
+  assert.deepEqual(await paid.locator('.member-coupon-min').allInnerTexts(), thresholds)
   assert.deepEqual(
     await paid.locator('.member-coupon').evaluateAll((els) => els.map((e) => e.classList.contains('greyed'))),
     [false, false, true, true]
@@ -103,7 +104,10 @@ test('the agreement, all member coupons, and a card that activates once', async 
 
   await paid.locator('.paid-more').click()
   await waitTop(w.page, COUPONS)
-  await on(COUPONS).locator('.member-coupon').nth(5).waitFor()
+  await on(COUPONS).locator('.coupon').nth(5).waitFor()
+  // The shop's one coupon card, reading each threshold as the membership page does.
+  assert.deepEqual((await on(COUPONS).locator('.coupon-min').allInnerTexts()).slice(0, 4), ['无门槛券', '无门槛券', '无门槛券', '满100.00元可用'])
+  assert.deepEqual(await on(COUPONS).locator('.coupon-button').allInnerTexts(), ['去使用', '去使用', '已使用', '已失效', '去使用', '去使用'])
   await quietShot(w.page, 'membership-coupons')
   await back(COUPONS, PAID)
 

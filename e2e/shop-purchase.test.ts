@@ -67,7 +67,9 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   await waitTop(w.page, GOODS)
   const goods = section(GOODS)
   await goods.locator('.goods-foot-btn.add').waitFor()
-  assert.deepEqual(await goods.locator('.facts-shop span').allInnerTexts(), ['原价:￥119.00', '库存:' + 260 + '台', '销量:' + ((101 * 7) % 90) + '台'])
+  // The sales and unit of the product's own record, as its list shows them too.
+  const record = shop().goods.find((g) => g.id === 101)!
+  assert.deepEqual(await goods.locator('.facts-shop span').allInnerTexts(), ['原价:￥119.00', '库存:' + 260 + '台', '销量:' + record.sales + record.unit_name])
   const tags = await goods.locator('.facts-coupon-tag').allInnerTexts()
   assert.equal(tags.length, 2, 'the first two coupons only')
   for (const t of tags) assert.match(t, /^满\d+\.\d\d减\d+\.\d\d$/)
@@ -156,7 +158,7 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   await page.locator('.confirm-mark textarea').waitFor()
   const pointsHeld = demo().integral
   assert.equal(await page.locator('.shop-points em').innerText(), '当前积分 ' + pointsHeld)
-  await page.locator('.shop-row input[type=checkbox]').check()
+  await page.locator('.shop-row').getByRole('checkbox', { name: '使用积分' }).check()
   await page.locator('.confirm-money-line', { hasText: '积分抵扣' }).waitFor()
   await settled(w.page)
   const last = sent('order/shop/confirm').at(-1)!
@@ -178,8 +180,8 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   await waitTop(w.page, FORM)
   assert.match(w.page.url(), /from=order_confirm&cartId=/)
   const form = section(FORM)
-  await form.locator('label', { hasText: '企业' }).first().click()
-  await form.locator('label', { hasText: '专用发票' }).click()
+  await form.getByRole('radio', { name: '企业' }).click()
+  await form.getByRole('radio', { name: '专用发票' }).click()
   await form.locator('input[placeholder="需要开具发票的企业名称"]').fill('塔恩测试有限公司')
   await form.locator('input[placeholder="纳税人识别号"]').fill('91440300MA5F0000X9')
   const badEmail = toastShows(w.page, '请填写正确的邮箱')

@@ -61,10 +61,16 @@ test('my tab → wallet with its four balances → bills under their headings, t
   await waitTop(w.page, BILL)
   assert.equal(new URL((await first).url()).searchParams.get('type'), '0')
   const bill = section(BILL)
-  await bill.locator('.bill-key', { hasText: '202611' }).waitFor()
+  // This month and the three before it, as the stand-in's clock has them.
+  const months = [0, 1, 2, 3].map((back) => {
+    const d = new Date((w.ctx.now() + 8 * 3600) * 1000)
+    const k = d.getUTCFullYear() * 12 + d.getUTCMonth() - back
+    return `${Math.floor(k / 12)}年${String((k % 12) + 1).padStart(2, '0')}月`
+  })
+  await bill.locator('.bill-key', { hasText: months[1] }).waitFor()
   assert.ok(await bill.locator('.bill-tab.on', { hasText: '收益明细' }).isVisible())
-  assert.deepEqual(await bill.locator('.bill-key').allInnerTexts(), ['2026年12月', '202611'])
-  // Page 1 brings 12 December rows and 3 November ones.
+  assert.deepEqual(await bill.locator('.bill-key').allInnerTexts(), months.slice(0, 2))
+  // Page 1 brings 12 rows of this month and 3 of the last.
   assert.deepEqual(await bill.locator('.bill-group').evaluateAll((gs) => gs.map((g) => g.querySelectorAll('.bill-row').length)), [12, 3])
   assert.match(await bill.locator('.bill-amount').first().innerText(), /^[+-]\d+\.\d\d$/)
   await settle()
@@ -77,17 +83,16 @@ test('my tab → wallet with its four balances → bills under their headings, t
   await section('pages/users/user_info/index').locator('.van-nav-bar__left').click()
   await waitTop(w.page, BILL)
   assert.equal(new URL((await second).url()).searchParams.get('page'), '2')
-  await bill.locator('.bill-key', { hasText: '2026年10月' }).waitFor()
-  // November's row keyed by the text "202611" is not shown: 14 rows, 13 under the heading.
-  assert.deepEqual(await bill.locator('.bill-group').evaluateAll((gs) => gs.map((g) => g.querySelectorAll('.bill-row').length)), [12, 13, 4])
+  await bill.locator('.bill-key', { hasText: months[2] }).waitFor()
+  assert.deepEqual(await bill.locator('.bill-group').evaluateAll((gs) => gs.map((g) => g.querySelectorAll('.bill-row').length)), [12, 14, 4])
   await bill.locator('.list-footer', { hasText: '加载更多' }).waitFor()
   // Up and down again: the bottom is reached anew.
   await bill.locator('.tv-page-body').evaluate((el) => el.scrollTo(0, 0))
   await w.page.waitForTimeout(100)
   await scrollToBottom(w.page)
-  await bill.locator('.bill-key', { hasText: '2026年09月' }).waitFor()
+  await bill.locator('.bill-key', { hasText: months[3] }).waitFor()
   await bill.locator('.list-footer', { hasText: '没有更多内容啦~' }).waitFor()
-  assert.deepEqual(await bill.locator('.bill-group').evaluateAll((gs) => gs.map((g) => g.querySelectorAll('.bill-row').length)), [12, 13, 10, 0])
+  assert.deepEqual(await bill.locator('.bill-group').evaluateAll((gs) => gs.map((g) => g.querySelectorAll('.bill-row').length)), [12, 14, 10, 0])
 })
 
 test('opened with type=2 from the my tab, the bills ask for type 2 and the tab resets to 0', async () => {

@@ -136,4 +136,30 @@ const hub: Record<string, Sdf> = {
   )
 }
 for (const [name, shape] of Object.entries(hub)) writeFileSync(`src/static/images/${name}.png`, draw(shape, THEME_INK))
+// The SVIP badge: a dark pill with a gold crown and the letters, drawn as strokes so no font is needed.
+const polyline = (w: number, ...p: number[]): Sdf => union(...p.slice(0, -2).filter((_v, i) => i % 2 === 0).map((_v, k) => line(p[2 * k], p[2 * k + 1], p[2 * k + 2], p[2 * k + 3], w)))
+const BADGE_W = 112
+const pill = box(0, 0, BADGE_W, 40, 20)
+const letters = union(
+  // the crown
+  polyline(3, 14, 28, 14, 15, 19.5, 21, 24, 12.5, 28.5, 21, 34, 15, 34, 28, 14, 28),
+  // S
+  polyline(4, 51, 12.5, 44, 12.5, 41, 15.5, 41, 18, 44, 20.5, 48, 20.5, 51, 23, 51, 26, 48, 28.5, 40.5, 28.5),
+  // V
+  polyline(4, 57, 12.5, 63, 28.5, 69, 12.5),
+  // I
+  line(75.5, 12.5, 75.5, 28.5, 4),
+  // P
+  polyline(4, 82, 28.5, 82, 12.5, 89, 12.5, 92, 15.5, 92, 18.5, 89, 21.5, 82, 21.5)
+)
+const GOLD: [number, number, number] = [240, 198, 112]
+const badge = png(BADGE_W, 40, (px, py) => {
+  const x = px + 0.5
+  const y = py + 0.5
+  const inPill = Math.max(0, Math.min(1, 0.5 - pill(x, y)))
+  const ink = Math.max(0, Math.min(1, 0.5 - letters(x, y + 0.5)))
+  const mix = (i: number) => Math.round([44, 40, 38][i] * (1 - ink) + GOLD[i] * ink)
+  return [mix(0), mix(1), mix(2), Math.round(255 * inPill)] as Rgba
+})
+writeFileSync('src/static/images/fvip.png', badge)
 console.log('menu icons written')

@@ -77,7 +77,61 @@ export const GLYPHS: Record<string, string> = {
   // a ticket with a notch
   coupon: `<path d="M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4z" ${LINE}/><path d="M14.5 7v10" ${LINE} stroke-dasharray="1.6 1.8"/><path d="M7 10.5h4M7 13.5h3" ${LINE}/>`,
   // stacked coins
-  commission: `<ellipse cx="10" cy="6.5" rx="6" ry="2.5" ${LINE}/><path d="M4 6.5v4c0 1.4 2.7 2.5 6 2.5M4 10.5v4c0 1.4 2.7 2.5 6 2.5M16 6.5v3" ${LINE}/><circle cx="16.5" cy="15.5" r="4.5" ${LINE}/><path d="M16.5 13.5v4M15 15.5h3" ${LINE}/>`
+  commission: `<ellipse cx="10" cy="6.5" rx="6" ry="2.5" ${LINE}/><path d="M4 6.5v4c0 1.4 2.7 2.5 6 2.5M4 10.5v4c0 1.4 2.7 2.5 6 2.5M16 6.5v3" ${LINE}/><circle cx="16.5" cy="15.5" r="4.5" ${LINE}/><path d="M16.5 13.5v4M15 15.5h3" ${LINE}/>`,
+  // a person beside a list
+  promoters: `<circle cx="8" cy="8" r="3" ${LINE}/><path d="M2.5 19.5c0-3.2 2.4-5.5 5.5-5.5s5.5 2.3 5.5 5.5M15.5 7h6M15.5 11h6M15.5 15h4" ${LINE}/>`,
+  // a folded newspaper
+  news: `<path d="M4 4.5h13v15H6a2 2 0 0 1-2-2z" ${LINE}/><path d="M17 8.5h3v9a2 2 0 0 1-2 2h-1M7.5 8.5h6M7.5 12h6M7.5 15.5h4" ${LINE}/>`,
+  // a heart: kept goods
+  collect: `<path d="M12 20s-8-4.8-8-10.3A4.3 4.3 0 0 1 12 7.3a4.3 4.3 0 0 1 8 2.4C20 15.2 12 20 12 20z" ${LINE}/>`,
+  // a map pin
+  address: `<path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" ${LINE}/><circle cx="12" cy="10" r="2.4" ${LINE}/>`,
+  // a screen playing
+  live: `<rect x="3" y="4.5" width="18" height="13" rx="2" ${LINE}/><path d="M10 8.5v5l4.3-2.5zM8 20.5h8" ${LINE}/>`,
+  // stacked layers: a topic page
+  special: `<path d="M12 3.5l9 4.5-9 4.5L3 8z" ${LINE}/><path d="M3 12l9 4.5 9-4.5M3 16l9 4.5 9-4.5" ${LINE}/>`,
+  // a speech bubble with dots: a message to the service
+  feedback: `<path d="M4 4.5h16v11.5H10l-4.5 3.5V16H4z" ${LINE}/><path d="M8.5 10.3h.01M12 10.3h.01M15.5 10.3h.01" ${lineOf(2.6)}/>`,
+  // a crown: the member levels
+  vip: `<path d="M3.5 8.5l4.2 3.6L12 5.5l4.3 6.6 4.2-3.6-1.9 9.5H5.4zM5.5 20.5h13" ${LINE}/>`,
+  // a coin with a plus: topping the balance up
+  recharge: `<circle cx="12" cy="12" r="8.5" ${LINE}/><path d="M12 8v8M8 12h8" ${LINE}/>`,
+  // a ticket with an arrow into it: claiming a coupon
+  getcoupon: `<path d="M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4z" ${LINE}/><path d="M12 8.8v5.4M9.6 11.9l2.4 2.4 2.4-2.4" ${LINE}/>`,
+  // two tickets held: the coupons one has
+  mycoupon: `<path d="M5 4.5h14" ${LINE}/><path d="M3 8h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4z" ${LINE}/><path d="M9 13l2 2 4-4" ${LINE}/>`,
+  // a form on a clipboard with a pen: an application
+  settled: `<path d="M15 21H6a1.5 1.5 0 0 1-1.5-1.5v-14A1.5 1.5 0 0 1 6 4h12a1.5 1.5 0 0 1 1.5 1.5V11" ${LINE}/><path d="M9 3h6v2.5H9zM8 10h8M8 13.5h5M14.5 20.5l5-5 1.5 1.5-5 5h-1.5z" ${LINE}/>`,
+  // a card with a star: a membership card to activate
+  vipcard: `<rect x="2.5" y="5.5" width="19" height="13" rx="2" ${LINE}/><path d="M12 8.3l1.1 2.3 2.5.3-1.8 1.7.4 2.5L12 14l-2.2 1.1.4-2.5-1.8-1.7 2.5-.3z" ${lineOf(1.4)}/>`,
+  // an arrow turning back: a refund
+  refund: `<path d="M4 9h11a5 5 0 0 1 0 10H8" ${LINE}/><path d="M7.5 5.5L4 9l3.5 3.5" ${LINE}/>`,
+  // a shop front with its awning: paying at the shop
+  offline: `<path d="M3.5 9.5L5 4.5h14l1.5 5c0 1.4-1.2 2.5-2.8 2.5s-2.7-1.1-2.7-2.5c0 1.4-1.3 2.5-3 2.5s-3-1.1-3-2.5c0 1.4-1.2 2.5-2.7 2.5S3.5 10.9 3.5 9.5z" ${LINE}/><path d="M5 12.5v8h14v-8M10 20.5v-5h4v5" ${LINE}/>`,
+  // a star: the featured goods
+  featured: `<path d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z" ${LINE}/>`,
+  // a magnifier
+  search: `<circle cx="10.5" cy="10.5" r="6.5" ${LINE}/><path d="M15.5 15.5l5 5" ${LINE}/>`,
+  // four tiles: the categories
+  category: `<rect x="3.5" y="3.5" width="7" height="7" rx="1.5" ${LINE}/><rect x="13.5" y="3.5" width="7" height="7" rx="1.5" ${LINE}/><rect x="3.5" y="13.5" width="7" height="7" rx="1.5" ${LINE}/><circle cx="17" cy="17" r="3.5" ${LINE}/>`,
+  // a sheet with a yuan sign: an invoice
+  invoice: `<path d="M6 3h9l4 4v14H6z" ${LINE}/><path d="M15 3v4h4M9.5 10.5l2.5 3 2.5-3M12 13.5v4.5M9.8 15.3h4.4" ${LINE}/>`,
+  // a calendar with a tick: signing in for the day
+  sign: `<rect x="3.5" y="5" width="17" height="15.5" rx="2" ${LINE}/><path d="M3.5 10h17M8 3v4M16 3v4M9 15l2 2 4-4" ${LINE}/>`,
+  // a calendar with lines: the sign-in record
+  signlist: `<rect x="3.5" y="5" width="17" height="15.5" rx="2" ${LINE}/><path d="M3.5 10h17M8 3v4M16 3v4M7.5 14h9M7.5 17.5h5" ${LINE}/>`,
+  // a gift: the points mall
+  pointsmall: `<rect x="3.5" y="9" width="17" height="11.5" rx="1.5" ${LINE}/><path d="M2.5 9h19M12 9v11.5M12 9c-2-4-6-4.5-6-2s3 2 6 2c3 0 6 .5 6-2s-4-2-6 2" ${LINE}/>`,
+  // a shopping bag: every goods of the mall
+  goods: `<path d="M5 8h14l-1 13H6z" ${LINE}/><path d="M9 10.5V6.5a3 3 0 0 1 6 0v4" ${LINE}/>`,
+  // two arrows trading places: the exchanges made
+  record: `<path d="M4 8h14l-3.5-3.5M20 16H6l3.5 3.5" ${LINE}/>`,
+  // a tag with a percent sign: the member discount
+  discount: `<path d="M3 12V4h8l10 10-8 8z" ${LINE}/><path d="M8.5 14.5l6-6" ${LINE}/><circle cx="9" cy="9.5" r="1.2" ${LINE}/><circle cx="14" cy="14.5" r="1.2" ${LINE}/>`,
+  // a crown over a price line: the members' own price
+  vipprice: `<path d="M4 11l3.5 2.8L12 7.5l4.5 6.3L20 11l-1.6 7H5.6z" ${LINE}/><path d="M9 21h6" ${LINE}/><circle cx="12" cy="4" r="1.2" ${LINE}/>`,
+  // a coin marked P: the points held
+  points: `<circle cx="12" cy="12" r="8.5" ${LINE}/><path d="M10 16.5v-9h2.8a2.5 2.5 0 0 1 0 5H10" ${LINE}/>`
 }
 
 /** A service icon: the drawing of its key on a disc of its colour; a key without one shows the entry's first character. */
@@ -115,20 +169,27 @@ export function avatar(text: string): string {
   )
 }
 
-/** A banner slide: a diagonal gradient, soft shapes, a headline, a line under it and a button. */
-export function banner(headline: string, line: string, from: Rgb, to: Rgb, art: string): string {
+/** A banner slide at the shape of its place: a diagonal gradient, soft shapes, a headline, a line under it and a button. */
+export function banner(headline: string, line: string, from: Rgb, to: Rgb, art: string, width = 690, height = 240): string {
   const id = 'g' + from.join('') + to.join('')
+  const k = height / 240
+  const left = Math.round(Math.max(48 * k, width * 0.07))
+  // The text keeps clear of the drawing on the right: a long headline is set smaller.
+  const room = width - left - 230 * k
+  const size = (px: number, text: string) => Math.round(Math.min(px * k, room / Math.max(1, [...text].length)))
+  const head = size(46, headline)
+  const sub = size(24, line)
   return svg(
-    690,
-    240,
+    width,
+    height,
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${rgb(from)}"/><stop offset="1" stop-color="${rgb(to)}"/></linearGradient></defs>` +
-      `<rect width="690" height="240" fill="url(#${id})"/>` +
-      `<circle cx="590" cy="40" r="130" fill="#fff" fill-opacity="0.12"/><circle cx="70" cy="250" r="90" fill="#fff" fill-opacity="0.1"/>` +
-      `<text x="48" y="100" font-family="${FONT}" font-size="46" font-weight="700" fill="#fff">${xml(headline)}</text>` +
-      `<text x="48" y="146" font-family="${FONT}" font-size="24" fill="#fff" fill-opacity="0.92">${xml(line)}</text>` +
-      `<rect x="48" y="168" width="132" height="40" rx="20" fill="#fff"/>` +
-      `<text x="114" y="195" text-anchor="middle" font-family="${FONT}" font-size="20" font-weight="600" fill="${rgb(to)}">立即查看</text>` +
-      `<g transform="translate(470 40) scale(6.6)" opacity="0.95">${art}</g>`
+      `<rect width="${width}" height="${height}" fill="url(#${id})"/>` +
+      `<circle cx="${width - 100 * k}" cy="${40 * k}" r="${130 * k}" fill="#fff" fill-opacity="0.12"/><circle cx="${70 * k}" cy="${height + 10 * k}" r="${90 * k}" fill="#fff" fill-opacity="0.1"/>` +
+      `<text x="${left}" y="${Math.round(height * 0.42)}" font-family="${FONT}" font-size="${head}" font-weight="700" fill="#fff">${xml(headline)}</text>` +
+      `<text x="${left}" y="${Math.round(height * 0.42 + 46 * k)}" font-family="${FONT}" font-size="${sub}" fill="#fff" fill-opacity="0.92">${xml(line)}</text>` +
+      `<rect x="${left}" y="${Math.round(height * 0.42 + 68 * k)}" width="${132 * k}" height="${40 * k}" rx="${20 * k}" fill="#fff"/>` +
+      `<text x="${left + 66 * k}" y="${Math.round(height * 0.42 + 95 * k)}" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(20 * k)}" font-weight="600" fill="${rgb(to)}">立即查看</text>` +
+      `<g transform="translate(${width - 220 * k} ${height / 2 - 80 * k}) scale(${6.6 * k})" opacity="0.95">${art}</g>`
   )
 }
 

@@ -4,14 +4,16 @@
 export interface MonthTaskSeed {
   id: number
   name: string
+  /** A task counted from the records instead of its seeded figure. */
+  counts?: 'activations'
   new_number: number
   number: number
   unit: string
 }
 
-/** The demo agent's tasks of the month: two done, two running (one of them at 3 of 4). */
+/** The demo agent's tasks of the month: two done, two running (the activations at 3 of 4, counted from the terminals). */
 export const DEMO_TASKS: readonly MonthTaskSeed[] = [
-  { id: 1, name: '本月激活机具4台', new_number: 3, number: 4, unit: '台' },
+  { id: 1, name: '本月激活机具4台', counts: 'activations', new_number: 0, number: 4, unit: '台' },
   { id: 2, name: '本月交易额达到50000元', new_number: 52360, number: 50000, unit: '元' },
   { id: 3, name: '本月新增团队成员3人', new_number: 1, number: 3, unit: '人' },
   { id: 4, name: '本月达标机具2台', new_number: 2, number: 2, unit: '台' }

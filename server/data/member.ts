@@ -63,17 +63,18 @@ export const PLANS: readonly MemberPlanRow[] = [
 ]
 
 export const RIGHTS = [
-  { id: 1, title: '会员折扣', explain: '购物享专属折扣' },
-  { id: 2, title: '会员优惠券', explain: '每月领取专属券' },
-  { id: 3, title: '会员专享价', explain: 'SVIP商品超低价' },
-  { id: 4, title: '专属客服', explain: '一对一优先服务' }
+  // `icon`: the drawing of the right (server/pictures.ts GLYPHS).
+  { id: 1, title: '会员折扣', explain: '购物享专属折扣', icon: 'discount' },
+  { id: 2, title: '会员优惠券', explain: '每月领取专属券', icon: 'coupon' },
+  { id: 3, title: '会员专享价', explain: 'SVIP商品超低价', icon: 'vipprice' },
+  { id: 4, title: '专属客服', explain: '一对一优先服务', icon: 'service' }
 ] as const
 
-/** Member coupons; thresholds as they come from the shop's records, texts and numbers alike. */
+/** Member coupons; amounts and thresholds are two-decimal texts, as every money figure of the stand-in. */
 export const MEMBER_COUPONS = [
   { id: 1, coupon_title: '会员无门槛券', coupon_price: '10.00', use_min_price: '0.00', is_fail: 0, status: '未使用' },
-  { id: 2, coupon_title: '会员通用券', coupon_price: '5.00', use_min_price: 0, is_fail: 0, status: '未使用' },
-  { id: 3, coupon_title: '会员品类券', coupon_price: '8.00', use_min_price: '0', is_fail: 0, status: '已使用' },
+  { id: 2, coupon_title: '会员通用券', coupon_price: '5.00', use_min_price: '0.00', is_fail: 0, status: '未使用' },
+  { id: 3, coupon_title: '会员品类券', coupon_price: '8.00', use_min_price: '0.00', is_fail: 0, status: '已使用' },
   { id: 4, coupon_title: '会员满减券', coupon_price: '20.00', use_min_price: '100.00', is_fail: 1, status: '未使用' },
   { id: 5, coupon_title: '会员大额券', coupon_price: '50.00', use_min_price: '300.00', is_fail: 0, status: '未使用' },
   { id: 6, coupon_title: '会员专享券', coupon_price: '15.00', use_min_price: '99.00', is_fail: 0, status: '未使用' }

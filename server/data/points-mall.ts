@@ -7,7 +7,7 @@ export interface PointsVariant {
   /** How many more may still be exchanged. */
   quota: number
   stock: number
-  /** Picture number under /pic/goods/. */
+  /** Picture number under /pic/goods/ (the points goods of their own from 8000 on). */
   pic: number
 }
 
@@ -64,7 +64,7 @@ export const STATUS_NAMES: Readonly<Record<string, string>> = { '1': '待发货'
 
 const v = (suk: string, unique: string, quota: number, stock: number, pic: number): PointsVariant => ({ suk, unique, quota, stock, pic })
 
-const intro = (line: string) => `<p>${line}</p><p><img src="/pic/goods/5003.png" alt=""></p><script>alert(1)</script><p onclick="alert(2)">积分兑换商品不退不换。</p>`
+const intro = (line: string, pic: number) => `<p>${line}</p><p><img src="/pic/goods/${pic}-use.png" alt=""></p><script>alert(1)</script><p onclick="alert(2)">积分兑换商品不退不换。</p>`
 
 export function seedPointsGoods(): PointsGoodsRow[] {
   return [
@@ -76,20 +76,20 @@ export function seedPointsGoods(): PointsGoodsRow[] {
       sales: 58,
       product_price: '89.00',
       product_id: 5041,
-      pic: 5041,
+      pic: 8011,
       spec: {
         name: '颜色',
         variants: [
-          v('月白', 'pm1a', 20, 30, 5041),
-          v('墨黑', 'pm1b', 0, 12, 5042),
-          v('樱粉', 'pm1c', 10, 0, 5043),
-          v('湖蓝', 'pm1d', 8, 9, 5044),
-          v('橄榄', 'pm1e', 5, 5, 5045),
-          v('琥珀', 'pm1f', 3, 4, 5040)
+          v('月白', 'pm1a', 20, 30, 8011),
+          v('墨黑', 'pm1b', 0, 12, 8012),
+          v('樱粉', 'pm1c', 10, 0, 8013),
+          v('湖蓝', 'pm1d', 8, 9, 8014),
+          v('橄榄', 'pm1e', 5, 5, 8015),
+          v('琥珀', 'pm1f', 3, 4, 8016)
         ]
       },
       plain: null,
-      description: intro('双层不锈钢真空保温，12小时长效保温。'),
+      description: intro('双层不锈钢真空保温，12小时长效保温。', 8011),
       delivery: 'express'
     },
     {
@@ -103,7 +103,7 @@ export function seedPointsGoods(): PointsGoodsRow[] {
       pic: 5024,
       spec: { name: '规格', variants: [v('标准款', 'pm2a', 50, 60, 5024)] },
       plain: null,
-      description: intro('亚克力材质，桌面立式收款台卡。'),
+      description: intro('亚克力材质，桌面立式收款台卡。', 5024),
       delivery: 'express'
     },
     {
@@ -117,7 +117,7 @@ export function seedPointsGoods(): PointsGoodsRow[] {
       pic: 5013,
       spec: null,
       plain: v('', 'pm3', 100, 200, 5013),
-      description: intro('57×50mm热敏纸，适配常见收银机与打印机。'),
+      description: intro('57×50mm热敏纸，适配常见收银机与打印机。', 5013),
       delivery: 'express'
     },
     {
@@ -128,10 +128,10 @@ export function seedPointsGoods(): PointsGoodsRow[] {
       sales: 9,
       product_price: '199.00',
       product_id: 5035,
-      pic: 5035,
+      pic: 8040,
       spec: null,
-      plain: v('', 'pm4', 10, 10, 5035),
-      description: intro('收款播报与音乐两用，续航20小时。'),
+      plain: v('', 'pm4', 10, 10, 8040),
+      description: intro('收款播报与音乐两用，续航20小时。', 8040),
       delivery: 'express'
     },
     {
@@ -142,10 +142,10 @@ export function seedPointsGoods(): PointsGoodsRow[] {
       sales: 0,
       product_price: '9.90',
       product_id: 5038,
-      pic: 5038,
+      pic: 8050,
       spec: null,
-      plain: v('', 'pm5', 30, 30, 5038),
-      description: intro('可折叠收纳的帆布购物袋。'),
+      plain: v('', 'pm5', 30, 30, 8050),
+      description: intro('可折叠收纳的帆布购物袋。', 8050),
       delivery: 'express'
     },
     {
@@ -156,10 +156,10 @@ export function seedPointsGoods(): PointsGoodsRow[] {
       sales: 41,
       product_price: '25.00',
       product_id: 5039,
-      pic: 5039,
+      pic: 8060,
       spec: null,
-      plain: v('', 'pm6', 40, 40, 5039),
-      description: intro('兑换后卡密在订单详情查看。'),
+      plain: v('', 'pm6', 40, 40, 8060),
+      description: intro('兑换后卡密在订单详情查看。', 8060),
       delivery: 'fictitious'
     }
   ]
@@ -214,8 +214,8 @@ export function seedPointsOrders(now: number): PointsOrderRow[] {
   return [
     { ...base, order_id: 'jf20261201001', goodsId: 3, at: now - 2 * day, status: 2, store_name: '热敏小票纸10卷', pic: 5013, suk: '', price: 50, total_num: 1, total_price: 50, product_id: 5013, delivery_type: 'express', delivery_id: 'SF1403987654321', delivery_name: '顺丰速运' },
     { ...base, order_id: 'jf20261128002', goodsId: 2, at: now - 5 * day, status: '2', store_name: '收款码牌亚克力台卡', pic: 5024, suk: '标准款', price: 80, total_num: 1, total_price: 80, product_id: 5024, delivery_type: 'express', delivery_id: 'YT7788990011', delivery_name: '圆通速递', remark: '请放前台，谢谢' },
-    { ...base, order_id: 'jf20261120003', goodsId: 1, at: now - 13 * day, status: 2, store_name: '随行保温杯', pic: 5041, suk: '月白', price: 120, total_num: 1, total_price: 120, product_id: 5041, delivery_type: 'send', delivery_id: '13500002222', delivery_name: '王师傅', verify_code: '862145' },
-    { ...base, order_id: 'jf20261102004', goodsId: 6, at: now - 30 * day, status: 3, store_name: '视频会员月卡', pic: 5039, suk: '', price: 200, total_num: 1, total_price: 200, product_id: 5039, delivery_type: 'fictitious', delivery_id: '', delivery_name: '', fictitious_content: '卡密：TV-8K2M-77QX' },
+    { ...base, order_id: 'jf20261120003', goodsId: 1, at: now - 13 * day, status: 2, store_name: '随行保温杯', pic: 8011, suk: '月白', price: 120, total_num: 1, total_price: 120, product_id: 5041, delivery_type: 'send', delivery_id: '13500002222', delivery_name: '王师傅', verify_code: '862145' },
+    { ...base, order_id: 'jf20261102004', goodsId: 6, at: now - 30 * day, status: 3, store_name: '视频会员月卡', pic: 8060, suk: '', price: 200, total_num: 1, total_price: 200, product_id: 5039, delivery_type: 'fictitious', delivery_id: '', delivery_name: '', fictitious_content: '卡密：TV-8K2M-77QX' },
     { ...base, order_id: 'jf20261015005', goodsId: 3, at: now - 48 * day, status: 3, store_name: '热敏小票纸10卷', pic: 5013, suk: '', price: 50, total_num: 2, total_price: 100, product_id: 5013, delivery_type: 'express', delivery_id: 'ZT5566778899', delivery_name: '中通快递', remark: '工作日送达' }
   ]
 }

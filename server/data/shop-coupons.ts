@@ -28,7 +28,16 @@ export interface HeldCoupon {
   used: boolean
 }
 
-const TITLES = ['新人专享券', '全场通用券', '数码品类券', '配件品类券', '码牌专享券', '纸品专享券']
+// Each title names what the coupon holds to: the whole shop, a category or one product.
+const CATEGORY_NAMES = ['收银设备', '办公耗材', '店铺物料', '生活好物']
+const PRODUCT_NAMES = ['扫码盒子', '收银小票纸', '收款码牌', '保温杯']
+
+function titleOf(i: number, type: 0 | 1 | 2, priceCents: number, minCents: number): string {
+  const off = priceCents / 100
+  if (type === 0) return `全场满${minCents / 100}减${off}`
+  if (type === 1) return `${CATEGORY_NAMES[Math.floor(i / 3) % 4]}${off}元券`
+  return `${PRODUCT_NAMES[Math.floor(i / 3) % 4]}专享${off}元券`
+}
 
 /** Twenty-four coupons: more than a page, one with a single one left, one for SVIP members only. */
 export function seedCoupons(): ShopCouponRow[] {
@@ -36,11 +45,13 @@ export function seedCoupons(): ShopCouponRow[] {
   for (let i = 1; i <= 24; i++) {
     const type = (i % 3) as 0 | 1 | 2
     const fixed = i % 4 === 0
+    const priceCents = 500 + (i % 5) * 500
+    const minCents = i % 3 === 1 ? 0 : 5000 + i * 1000
     rows.push({
       id: i,
-      title: `${TITLES[i % TITLES.length]}${i}`,
-      priceCents: 500 + (i % 5) * 500,
-      minCents: i % 3 === 1 ? 0 : 5000 + i * 1000,
+      title: titleOf(i, type, priceCents, minCents),
+      priceCents,
+      minCents,
       type,
       receive_type: i === 3 ? 4 : 1,
       coupon_time: fixed ? 0 : 7 + (i % 3) * 8,

@@ -32,7 +32,8 @@ const NAMES: Record<number, readonly string[]> = {
   34: ['保温杯', '雨伞', '帆布袋', '充电宝', '数据线', '车载支架', '台灯', '移动风扇', '收纳盒', '鼠标垫', '靠枕']
 }
 
-const UNITS = ['', '个', '盒', '台', '件']
+// Each category counts its goods in one unit; the daily goods carry none, which the list reads as "件".
+const UNITS: Readonly<Record<number, string>> = { 31: '台', 32: '盒', 33: '个', 34: '' }
 const ACTIVITIES: ListGoods['activity'][] = [null, '1', null, '2', null, '3', '9']
 
 export function seedListGoods(): ListGoods[] {
@@ -50,7 +51,7 @@ export function seedListGoods(): ListGoods[] {
         priceCents,
         vipCents: i % 3 === 0 ? Math.round(priceCents * 0.9) : i % 3 === 1 ? 0 : null,
         sales: ((id * 104729) % 991) + i,
-        unit_name: UNITS[id % UNITS.length],
+        unit_name: UNITS[c.id] ?? '',
         activity: ACTIVITIES[id % ACTIVITIES.length],
         added: id * 10,
         // The last of each category is sold out; every fourth comes in combinations.
@@ -106,7 +107,18 @@ export interface Column {
   name: string
   /** Goods ids in the column's order. */
   ids: (goods: readonly ListGoods[]) => number[]
-  banners: Array<{ pic: number; url: string }>
+  banners: ColumnBanner[]
+}
+
+/** A column's banner, drawn by the stand-in at the shape the column page shows it. */
+export interface ColumnBanner {
+  name: string
+  headline: string
+  line: string
+  /** A drawing of the banners' art (server/pictures.ts BANNER_ART). */
+  art: string
+  colours: [[number, number, number], [number, number, number]]
+  url: string
 }
 
 const bySales = (g: readonly ListGoods[]) => [...g].sort((a, b) => b.sales - a.sales).map((x) => x.id)
@@ -118,19 +130,29 @@ export const COLUMNS: readonly Column[] = [
     name: '精品推荐',
     ids: (g) => g.filter((x) => x.vipCents).map((x) => x.id),
     banners: [
-      { pic: 9101, url: '/pages/goods_list/index?sid=31&title=收银设备' },
-      { pic: 9102, url: '/pages/goods_search/index' }
+      { name: 'featured-1', headline: '收银设备专场', line: '扫码盒子 小票打印机 会员价更低', art: 'terminal', colours: [[29, 176, 252], [72, 98, 255]], url: '/pages/goods_list/index?sid=31&title=收银设备' },
+      { name: 'featured-2', headline: '好物一搜即达', line: '码牌 小票纸 保温杯', art: 'code', colours: [[255, 140, 66], [255, 94, 98]], url: '/pages/goods_search/index' }
     ]
   },
-  { type: 2, name: '热门榜单', ids: (g) => bySales(g).slice(0, 25), banners: [{ pic: 9201, url: '/pages/goods_list/index?sid=32&title=办公耗材' }] },
-  { type: 3, name: '首发新品', ids: (g) => byAdded(g).slice(0, 8), banners: [{ pic: 9301, url: '/pages/goods_list/index' }] },
+  {
+    type: 2,
+    name: '热门榜单',
+    ids: (g) => bySales(g).slice(0, 25),
+    banners: [{ name: 'hot-1', headline: '办公耗材热销榜', line: '小票纸 标签纸 囤货更划算', art: 'chart', colours: [[255, 180, 40], [255, 120, 60]], url: '/pages/goods_list/index?sid=32&title=办公耗材' }]
+  },
+  {
+    type: 3,
+    name: '首发新品',
+    ids: (g) => byAdded(g).slice(0, 8),
+    banners: [{ name: 'new-1', headline: '新品首发', line: '门店好物 抢先上架', art: 'gift', colours: [[46, 204, 113], [26, 160, 140]], url: '/pages/goods_list/index' }]
+  },
   // A column without goods yet.
   { type: 4, name: '促销单品', ids: () => [], banners: [] }
 ]
 
 /** The back end's footer menu of shop pages; `pic` and `pic + 1` are the active and inactive pictures. */
 export const FOOTER_MENU = [
-  { name: '首页', link: '/pages/index/index', pic: 9501 },
+  { name: '首页', link: '/pages/index/receipt', pic: 9501 },
   { name: '分类', link: '/pages/goods_cate/goods_cate', pic: 9503 },
   { name: '推荐', link: '/pages/columnGoods/HotNewGoods/index', pic: 9505 },
   { name: '购物车', link: '/pages/order_addcart/order_addcart', pic: 9507 },

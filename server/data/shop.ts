@@ -17,6 +17,9 @@ export interface MaterialGoods {
   vipCents: number | null
   keyword: string | null
   stock: number
+  /** Pieces sold so far, and the unit they are counted in: every page that shows them reads these. */
+  sales: number
+  unit_name: string
   /** Sold in combinations (the shop's browsable goods). */
   specs?: boolean
   /** The promotion the shop's goods list badges it with: "1" flash sale, "2" bargain, "3" group buy, or another code. */
@@ -92,6 +95,12 @@ export const MATERIAL_CATEGORIES: readonly MaterialCategory[] = [
 ]
 
 const POS_NAMES = ['拉卡拉电签', '乐刷电签', '海科融通', '立刷电签', '汇付天下', '随行付', '盛付通']
+const BIG_POS_NAMES = [
+  ...['新大陆', '联迪', '百富', '惠尔丰', '天喻', '证通', '商米', '优博讯', '艾体威尔', '中磁'].flatMap((brand, i) => [
+    `${brand}4G大POS ${['标准版', '经典款'][i % 2]}`,
+    `${brand}智能大POS ${['带打印', '触屏版', '扫码版', '双屏版'][i % 4]}`
+  ])
+]
 
 function seedGoods(): MaterialGoods[] {
   const goods: MaterialGoods[] = []
@@ -105,7 +114,9 @@ function seedGoods(): MaterialGoods[] {
       vipCents: i % 3 === 0 ? 0 : i % 3 === 1 ? null : 5990,
       keyword: i % 3 === 0 ? '' : i % 3 === 1 ? null : '包邮',
       // The third is sold out.
-      stock: i === 2 ? 0 : 100 + i
+      stock: i === 2 ? 0 : 100 + i,
+      sales: 40 + ((i * 53) % 300),
+      unit_name: '台'
     })
   })
   // Exactly twenty in the second.
@@ -113,11 +124,13 @@ function seedGoods(): MaterialGoods[] {
     goods.push({
       id: 200 + i,
       sid: 2,
-      store_name: `4G大POS 第${i}款`,
+      store_name: BIG_POS_NAMES[i - 1],
       priceCents: 19900 + i * 100,
       vipCents: i % 2 === 0 ? 17900 : 0,
       keyword: i % 4 === 0 ? '热卖' : '',
-      stock: 50
+      stock: 50,
+      sales: 10 + ((i * 37) % 200),
+      unit_name: '台'
     })
   }
   return goods
@@ -153,7 +166,7 @@ function seedOrders(): ShopOrderRecord[] {
   for (const state of [1, 1, 1, 2, 2, 3, 3, 4, 4, 4] as const) add(1000, 1, state, [line(21, '收款码牌支架', 990, 2), line(22, '收银小票纸', 1250, 1, '10卷装')])
   // Three material orders.
   add(1000, 2, 0, [line(101, '拉卡拉电签POS机', 9900, 2)])
-  add(1000, 2, 1, [line(202, '4G大POS 第2款', 20100, 1)], 1000)
+  add(1000, 2, 1, [line(202, BIG_POS_NAMES[1], 20100, 1)], 1000)
   add(1000, 2, 4, [line(103, '海科融通POS机', 11900, 3)])
   // Another agent's orders, which the demo agent never sees nor touches.
   add(2000, 1, 0, [line(21, '收款码牌支架', 990, 5)])
@@ -189,7 +202,19 @@ export interface ShopWorld {
 
 /** The shop's browsable goods, priced and stocked like the material goods so the cart and orders take them. */
 const shopGoods = (): MaterialGoods[] =>
-  seedListGoods().map((g) => ({ id: g.id, sid: g.sid, store_name: g.store_name, priceCents: g.priceCents, vipCents: g.vipCents, keyword: null, stock: g.stock, specs: g.specs, activity: g.activity }))
+  seedListGoods().map((g) => ({
+    id: g.id,
+    sid: g.sid,
+    store_name: g.store_name,
+    priceCents: g.priceCents,
+    vipCents: g.vipCents,
+    keyword: null,
+    stock: g.stock,
+    sales: g.sales,
+    unit_name: g.unit_name,
+    specs: g.specs,
+    activity: g.activity
+  }))
 
 export function seedShop(): ShopWorld {
   return {

@@ -69,6 +69,8 @@ const MODELS: Record<number, string> = { 11: '拉卡拉电签POS', 12: '乐刷4G
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+const ZONE = 8 * 3600
+
 function stamp(sec: number, hour: number): string {
   const d = new Date(sec * 1000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(d.getMinutes() % 60)}:00`
@@ -147,16 +149,38 @@ const OTHERS: Spec[] = [
   { uid: 2000, model: 12, status: 1, activity: 2, isbind: 2 }
 ]
 
+/** How many of the demo agent's terminals were activated this month, whatever the day of the month. */
+export const ACTIVATED_THIS_MONTH = 3
+
+/** The first second of the month of `sec` on China's clock. */
+function monthStartOf(sec: number): number {
+  const d = new Date((sec + ZONE) * 1000)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - ZONE
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of a second on China's clock. */
+function chinaStamp(sec: number): string {
+  const d = new Date((sec + ZONE) * 1000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
 export function seedTerminals(nowSec: number): Terminal[] {
   const day = 24 * 3600
+  const monthStart = monthStartOf(nowSec)
+  let demoActive = 0
+  let earlier = 0
   return [...DEMO, ...OTHERS].map((s, i) => {
     const n = i + 1
     const activity = ACTIVITIES.find((a) => a.id === s.activity) ?? ACTIVITIES[0]
     const active = s.status > 1
     const merchant = MERCHANTS[i % MERCHANTS.length]
     const reached = active ? s.reached ?? 0 : 0
-    // Activations spread over the last 80 days, newest first.
-    const activated = nowSec - ((i * 3) % 80) * day
+    // The demo agent's newest activations fall in this month, up to now; the rest spread over the
+    // 80 days before it, so the month's count is the same on every day of the month.
+    const thisMonth = active && s.uid === 1000 && demoActive++ < ACTIVATED_THIS_MONTH
+    const activated = thisMonth
+      ? Math.max(monthStart, nowSec - 60 - Math.floor(((nowSec - monthStart) * (demoActive - 1)) / ACTIVATED_THIS_MONTH))
+      : monthStart - (((active ? earlier++ : 0) * 3) % 80 + 1) * day
     const card = active ? 1200 * ((i % 7) + 1) + 0.5 * i : 0
     return {
       id: 100 + n,
@@ -170,7 +194,7 @@ export function seedTerminals(nowSec: number): Terminal[] {
       activity_status: reached,
       isbind: active ? 1 : s.isbind ?? 2,
       add_time: stamp(nowSec - (100 + i) * day, 9),
-      activationtime: active ? stamp(activated, 10 + (i % 8)) : '',
+      activationtime: !active ? '' : thisMonth ? chinaStamp(activated) : stamp(activated, 10 + (i % 8)),
       name: active ? merchant.name : '',
       larname: active ? merchant.larname : '',
       xinyonka_price: card.toFixed(2),

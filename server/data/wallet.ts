@@ -82,9 +82,21 @@ export const parseCents = (text: string): number | null => moneyCents(text)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-// Three months, newest first: December's heading is text, November's a number, October's text again.
-// One November row carries its key as text, so it matches no heading and is not shown.
-function seedBills(): BillRow[] {
+const ZONE = 8 * 3600
+
+/** The year and month (1-12) that lie `back` months before the month of `sec` on China's clock. */
+function monthBack(sec: number, back: number): { year: number; month: number } {
+  const d = new Date((sec + ZONE) * 1000)
+  const k = d.getUTCFullYear() * 12 + d.getUTCMonth() - back
+  return { year: Math.floor(k / 12), month: (k % 12) + 1 }
+}
+
+/** A bill group's heading, as every row of that month carries it. */
+export const billKey = (m: { year: number; month: number }) => `${m.year}年${pad(m.month)}月`
+
+// This month and the two before it, newest first, each row under its month's heading; this month's
+// rows lie between its first day and now, so every bill has already happened.
+function seedBills(now: number): BillRow[] {
   const rows: BillRow[] = []
   const kinds = [
     { title: '分润收益', mark: 'POS交易分润', pm: 1 as const },
@@ -92,31 +104,31 @@ function seedBills(): BillRow[] {
     { title: '余额提现', mark: '提现至银行卡', pm: 0 as const },
     { title: '调整收入', mark: '平台调整', pm: 1 as const }
   ]
-  const months: Array<{ month: number; key: string | number; count: number }> = [
-    { month: 12, key: '2026年12月', count: 12 },
-    { month: 11, key: 202611, count: 14 },
-    { month: 10, key: '2026年10月', count: 10 }
-  ]
-  for (const m of months) {
-    for (let i = 0; i < m.count; i++) {
+  const counts = [12, 14, 10]
+  counts.forEach((count, back) => {
+    const m = monthBack(now, back)
+    const first = Date.UTC(m.year, m.month - 1, 1) / 1000 - ZONE
+    const end = back === 0 ? now : Date.UTC(m.year, m.month, 1) / 1000 - ZONE
+    for (let i = 0; i < count; i++) {
       const k = kinds[(i + m.month) % kinds.length]
-      const day = 28 - i * 2
+      // Newest first, spread over the month up to its end.
+      const at = new Date((end - Math.floor(((end - first) * (i + 0.5)) / count) + ZONE) * 1000)
       rows.push({
-        group: m.key,
-        time_key: m.month === 11 && i === 5 ? String(m.key) : m.key,
+        group: billKey(m),
+        time_key: billKey(m),
         mark: k.mark,
         title: k.title,
-        add_time: `2026-${pad(m.month)}-${pad(day)} ${pad(9 + (i % 9))}:${pad((i * 7) % 60)}`,
+        add_time: `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`,
         pm: k.pm,
         cents: 1000 + i * 537 + m.month * 11
       })
     }
-  }
+  })
   return rows
 }
 
-/** Headings that close the list with no rows of their own. */
-export const TRAILING_KEYS: ReadonlyArray<string | number> = ['2026年09月']
+/** The heading that closes the list with no rows of its own: the month before the bills. */
+export const trailingKeys = (now: number): string[] => [billKey(monthBack(now, 3))]
 
 function seedExtracts(): ExtractRow[] {
   const rows: ExtractRow[] = []
@@ -145,14 +157,14 @@ function seedCommissions(): CommissionRow[] {
   }))
 }
 
-export function seedWallet(): WalletWorld {
+export function seedWallet(now: number): WalletWorld {
   return {
     balances: new Map<number, Balances>([
       [DEMO_UID, { fenlun_money: 128850, now_money: 35620, fanxian_money: 9000, juhe_money: 4275 }],
       // The second agent has never had an aggregated-code wallet.
       [SECOND_UID, { fenlun_money: 52000, now_money: 1500, fanxian_money: 0 }]
     ]),
-    bills: new Map([[DEMO_UID, seedBills()]]),
+    bills: new Map([[DEMO_UID, seedBills(now)]]),
     extracts: new Map([[DEMO_UID, seedExtracts()]]),
     commissions: new Map([[DEMO_UID, seedCommissions()]]),
     last: new Map([

@@ -23,7 +23,7 @@ describe('favourites', () => {
   it('lists 25 for the demo agent, newest first over two pages, priced by the shop world', async () => {
     const [one, two] = [await page(1), await page(2)]
     expect([one.list.length, two.list.length, one.count]).toEqual([20, 5, 25])
-    expect(one.list[0]).toMatchObject({ pid: 218, store_name: '4G大POS 第18款', price: '217.00' })
+    expect(one.list[0]).toMatchObject({ pid: 218, store_name: '艾体威尔智能大POS 带打印', price: '217.00' })
     expect(one.list[0].image).toMatch(/\/pic\/goods\/218\.png$/)
     expect(two.list.at(-1)?.pid).toBe(101)
     expect((await page(1, 2000)).list.map((r) => r.pid)).toEqual([220, 101])

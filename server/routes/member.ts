@@ -9,7 +9,8 @@ import type { User } from '../data/users'
 import { centsOf, yuan } from '../data/shop'
 import { payBook } from '../data/payables'
 import { pointsRecords } from '../data/points-records'
-import { gradient, png } from '../png'
+import { gradient } from '../png'
+import { menuIcon } from '../pictures'
 import {
   CARD_LOCK_SECONDS,
   CARD_TRIES,
@@ -83,14 +84,9 @@ export function register(ctx: Context): void {
   }
   const orderNo = (prefix: string) => `${prefix}${ctx.now()}${randomBytes(3).toString('hex')}`
 
-  // Level cards darken with the grade; rights are tinted circles.
+  // Level cards darken with the grade; each right has its drawing on a gold disc.
   const LEVEL_TONES: Array<[number, number, number]> = [[196, 146, 98], [160, 170, 186], [232, 186, 74], [120, 142, 170], [92, 80, 160]]
   const levelPics = LEVELS.map((_, i) => gradient(320, 160, LEVEL_TONES[i], LEVEL_TONES[i].map((c) => Math.round(c * 0.7)) as [number, number, number]))
-  const rightPic = (id: number) => {
-    const hue = [[255, 170, 60], [255, 110, 90], [200, 150, 60], [120, 120, 220]][(id - 1) % 4]
-    return png(64, 64, (x, y) => ((x - 32) ** 2 + (y - 32) ** 2 < 30 ** 2 ? [hue[0], hue[1], hue[2], 255] : [0, 0, 0, 0]))
-  }
-  const rightPics = RIGHTS.map((r) => rightPic(r.id))
   const picture = (list: Buffer[]) => async (req: { params: { n: string } }, reply: import('fastify').FastifyReply) => {
     const n = Number(/^(\d{1,2})\.png$/.exec(req.params.n)?.[1] ?? NaN)
     const buf = list[n - 1]
@@ -98,7 +94,12 @@ export function register(ctx: Context): void {
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
   }
   app.get<{ Params: { n: string } }>('/pic/vip-level/:n', picture(levelPics))
-  app.get<{ Params: { n: string } }>('/pic/vip-right/:n', picture(rightPics))
+  app.get<{ Params: { n: string } }>('/pic/vip-right/:n', async (req, reply) => {
+    const id = Number(/^(\d{1,2})\.svg$/.exec(req.params.n)?.[1] ?? NaN)
+    const r = RIGHTS.find((x) => x.id === id)
+    if (!r) return reply.code(404).send()
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(menuIcon(r.icon, r.title, [214, 160, 72]))
+  })
 
   app.get('/api/user/member_card', async (req) => {
     ctx.user(req)
@@ -140,7 +141,7 @@ export function register(ctx: Context): void {
         register_days: registerDays(u, ctx.now()),
         economize_money: yuan(m.economizeCents)
       },
-      memberRights: RIGHTS.map((r) => ({ ...r, pic: `${origin}/pic/vip-right/${r.id}.png` })),
+      memberRights: RIGHTS.map((r) => ({ id: r.id, title: r.title, explain: r.explain, pic: `${origin}/pic/vip-right/${r.id}.svg` })),
       memberType: PLANS.filter((p) => p.type !== 'free' || !m.trialUsed).map((p) => ({
         type: p.type,
         title: p.title,

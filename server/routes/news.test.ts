@@ -70,4 +70,19 @@ describe('news', () => {
     expect(pic.headers['content-type']).toBe('image/png')
     for (const bad of ['0.png', '41.png', 'x.png', '..%2F1.png']) expect((await app.inject({ method: 'GET', url: '/pic/news/' + bad })).statusCode).toBe(404)
   })
+
+  it('leads each banner with a slide drawn at the banner shape, and draws an article its pictures each different', async () => {
+    const banners = (await get('article/banner_list')).data as Row[]
+    for (const b of banners) {
+      const [slide] = b.image_input as string[]
+      expect(slide).toBe(`/pic/news-banner/${b.id}.svg`)
+      const r = await app.inject({ method: 'GET', url: slide })
+      expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/)
+      expect(r.body).toMatch(/width="690" height="240"/)
+    }
+    expect((await app.inject({ method: 'GET', url: '/pic/news-banner/2.svg' })).statusCode).toBe(404)
+    // Article 10 carries four pictures.
+    const bodies = await Promise.all([13, 14, 15, 16].map(async (n) => (await app.inject({ method: 'GET', url: `/pic/news/${n}.png` })).body))
+    expect(new Set(bodies).size).toBe(4)
+  })
 })

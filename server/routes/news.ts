@@ -4,34 +4,45 @@ import type { FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { paging, query } from '../params'
-import { png } from '../png'
+import { articlePng } from '../goodsArt'
+import { PALETTE } from '../data/goodsPictures'
+import { BANNER_ART, banner } from '../pictures'
 import { NEWS_CATEGORIES, seedNews, type NewsArticle } from '../data/news'
 import { yuan, type ShopWorld } from '../data/shop'
 
 const PICTURES = 40
+
+/** The banner articles' drawing and colours. */
+const BANNER_LOOKS: Record<number, [art: string, from: [number, number, number], to: [number, number, number]]> = {
+  1: ['terminal', [29, 176, 252], [72, 98, 255]],
+  7: ['shield', [26, 160, 140], [46, 204, 113]],
+  9: ['chart', [255, 140, 66], [255, 94, 98]]
+}
 
 function listRow(a: NewsArticle) {
   const { id, cid, title, synopsis, image_input, add_time, visit } = a
   return { id, cid, title, synopsis, image_input: [...image_input], add_time, visit }
 }
 
-/** A picture for the news: stripes in the article's colour. */
-function newsPicture(n: number): Buffer {
-  const hue = (n * 53) % 360
-  return png(240, 160, (x, y) => {
-    const light = ((x + y) >> 4) % 2 === 0 ? 0.6 : 0.68
-    const [r, g, b] = hsl(hue, 0.55, y > 110 ? light + 0.12 : light)
-    return [r, g, b, 255]
-  })
-}
+/** What a news picture shows, by its article's words: the goods the article speaks of, in use. */
+const TOPICS: Array<[RegExp, string]> = [
+  [/电签|POS|激活|以旧换新/, 'esign'],
+  [/码牌|铺设|聚合码/, 'plate'],
+  [/费率|结算|分润|账单|返佣|交易/, 'register'],
+  [/实名|入网|商户|门店|物料/, 'store'],
+  [/扫码|刷卡|收款/, 'scanbox'],
+  [/到账|节假日|春节|客服|服务/, 'speaker'],
+  [/流量卡|续费/, 'pda']
+]
+const ROTATION = ['esign', 'pos', 'plate', 'speaker', 'store', 'register', 'scanbox', 'printer', 'facepay']
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const f = (k: number) => {
-    const a = s * Math.min(l, 1 - l)
-    const m = (k + h / 30) % 12
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(m - 3, 9 - m, 1))))
-  }
-  return [f(0), f(8), f(4)]
+function newsPicture(n: number, article: NewsArticle | undefined): Buffer {
+  const words = article ? article.title + article.synopsis : ''
+  const nth = article ? article.image_input.indexOf(`/pic/news/${n}.png`) : 0
+  const topic = TOPICS.find(([re]) => re.test(words))?.[1]
+  // An article's later pictures turn to other goods, so no two of its pictures are alike.
+  const kind = topic && nth <= 0 ? topic : ROTATION[(n + Math.max(0, nth)) % ROTATION.length]
+  return articlePng({ kind, colour: PALETTE[n % PALETTE.length], variant: n })
 }
 
 function cidOf(raw: string): number {
@@ -65,7 +76,17 @@ export function register(ctx: Context): void {
     return ok(articlesOf(cidOf(req.params.cid)).slice(offset, offset + limit).map(listRow))
   })
 
-  app.get('/api/article/banner_list', async () => ok(articles.filter((a) => a.banner).map(listRow)))
+  // A banner article leads with a picture drawn at the banner's shape, not its square thumbnail.
+  app.get('/api/article/banner_list', async () =>
+    ok(articles.filter((a) => a.banner).map((a) => ({ ...listRow(a), image_input: [`/pic/news-banner/${a.id}.svg`, ...a.image_input] })))
+  )
+  app.get<{ Params: { id: string } }>('/pic/news-banner/:id', async (req, reply) => {
+    const id = Number(/^(\d{1,4})\.svg$/.exec(req.params.id)?.[1] ?? NaN)
+    const a = articles.find((x) => x.id === id && x.banner)
+    const look = BANNER_LOOKS[id]
+    if (!a || !look) return reply.code(404).type('text/plain').send('Not found')
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(banner(a.title, a.synopsis, look[1], look[2], BANNER_ART[look[0]]))
+  })
 
   app.get('/api/article/category_list', async () =>
     ok(
@@ -89,7 +110,10 @@ export function register(ctx: Context): void {
     const n = Number(/^(\d{1,2})\.png$/.exec(req.params.name)?.[1] ?? NaN)
     if (!Number.isInteger(n) || n < 1 || n > PICTURES) return reply.code(404).send('Not found')
     let buf = pictures.get(n)
-    if (!buf) pictures.set(n, (buf = newsPicture(n)))
+    if (!buf) {
+      const url = `/pic/news/${n}.png`
+      pictures.set(n, (buf = newsPicture(n, articles.find((a) => a.image_input.includes(url) || a.content.includes(`src="${url}"`)))))
+    }
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
   })
 }

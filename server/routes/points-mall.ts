@@ -46,6 +46,8 @@ export function register(ctx: Context): void {
   let serial = 1
   const addresses = () => (ctx.shared.get('addresses') as AddressRow[] | undefined) ?? []
   const pic = (n: number) => ctx.address(`/pic/goods/${n}.png`)
+  const side = (n: number) => ctx.address(`/pic/goods/${n}-side.png`)
+  const use = (n: number) => ctx.address(`/pic/goods/${n}-use.png`)
 
   function listRow(g: PointsGoodsRow) {
     return { id: g.id, image: pic(g.pic), title: g.title, ...(g.price === null ? {} : { price: g.price }), vip_price: g.vip_price, sales: g.sales }
@@ -61,10 +63,11 @@ export function register(ctx: Context): void {
       storeInfo: {
         ...listRow(g),
         product_price: g.product_price,
-        quota_show: variants.reduce((n, k) => n + k.quota, 0),
+        // The limit of the goods: what is left plus what has been exchanged, so 已兑换 never exceeds 限量.
+        quota_show: variants.reduce((n, k) => n + k.quota, 0) + g.sales,
         description: g.description,
         product_id: g.product_id,
-        slider_image: [pic(g.pic), ...variants.filter((k) => k.pic !== g.pic).slice(0, 2).map((k) => pic(k.pic))]
+        slider_image: [pic(g.pic), side(g.pic), use(g.pic), ...variants.filter((k) => k.pic !== g.pic).slice(0, 2).map((k) => pic(k.pic))]
       },
       productAttr: g.spec ? [{ attr_name: g.spec.name, attr_values: g.spec.variants.map((k) => k.suk), attr_value: g.spec.variants.map((k) => ({ attr: k.suk, check: false })) }] : [],
       productValue
@@ -251,7 +254,7 @@ export function register(ctx: Context): void {
   app.get<{ Params: { name: string } }>('/pic/points/:name', async (req, reply) => {
     const name = req.params.name.replace(/\.svg$/, '')
     const b = MALL_BANNERS.find((x) => 'banner-' + x.name === name)
-    if (b) return send(reply, banner(b.headline, b.line, [255, 120, 60], [255, 190, 80], BANNER_ART.gift))
+    if (b) return send(reply, banner(b.headline, b.line, [255, 120, 60], [255, 190, 80], BANNER_ART.gift, 690, 280))
     const e = MALL_ENTRIES.find((x) => 'entry-' + x.icon === name)
     if (e) return send(reply, menuIcon(e.icon, e.title))
     return reply.code(404).type('text/plain').send('Not found')

@@ -4,6 +4,8 @@ import { ok, refuse } from '../envelope'
 import { body, centsText, int, moneyCents, oneOf, paging, query, str } from '../params'
 import type { User } from '../data/users'
 import { DEMO_TASKS, PAYMENT_STATUS, historyOf, monthClock, seedPayments, type PaymentSeed } from '../data/activity-payment'
+import { dataFigures } from '../data/home'
+import { figureWorld } from './receipt-home'
 
 /** What a test may change about the demo agent's month (published as "monthActivity"). */
 export interface MonthOverride {
@@ -33,7 +35,10 @@ export function register(ctx: Context): void {
     const { today, daysLeft } = monthClock(ctx.now())
     const ref_time = `${today} 08:00`
     if (user.uid !== DEMO_UID) return ok({ data: [], ref_time, diff_days: 0, monthActivityInfo: { status: 0 } })
-    const data = DEMO_TASKS.map((t) => {
+    // The activations are counted as the data tab counts this month: own and team, every model.
+    const activated = Number(dataFigures({ scope: 1, ppid: 0, start: today.slice(0, 8) + '01', end: today }, user.uid, figureWorld(ctx, user.uid)).activation_sum)
+    const data = DEMO_TASKS.map((seed) => {
+      const t = seed.counts === 'activations' ? { ...seed, new_number: activated } : seed
       const finish = t.new_number >= t.number
       return {
         id: t.id,

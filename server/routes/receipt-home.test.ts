@@ -84,6 +84,14 @@ describe('demo pictures', () => {
     const pics = await Promise.all(rows.map((r) => picture(r.pic)))
     expect(pics.every((p) => p.status === 200 && p.type.startsWith('image/svg+xml'))).toBe(true)
     expect(new Set(pics.map((p) => p.body)).size).toBe(rows.length)
+    // Every seeded row is a drawing, not its name's first character; and no two rows share a drawing.
+    expect(pics.filter((p) => p.body.includes('<text')).length).toBe(0)
+    const { GLYPHS } = await import('../pictures')
+    const { MALL_ENTRIES } = await import('../data/points-mall')
+    const keys = [...MY_MENUS.map((m) => m.icon), ...MALL_ENTRIES.map((e) => e.icon)]
+    expect(keys.filter((k) => !GLYPHS[k])).toEqual([])
+    const drawings = [...new Set(keys)].map((k) => GLYPHS[k])
+    expect(new Set(drawings).size).toBe(drawings.length)
     MY_MENUS.push({ name: '<新>功能', icon: 'brand_new', url: '/pages/x' })
     try {
       const added = await picture('/pic/menu/brand_new.svg')

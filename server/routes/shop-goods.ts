@@ -1,6 +1,7 @@
 // Material goods pages and claims: product detail by id, the claim's preview with an order key,
 // and the unpaid material order it creates. Every figure is the stand-in's own, in cents.
 import { isPaidMember } from '../data/member'
+import { VIEWS } from '../goodsArt'
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
@@ -109,7 +110,8 @@ export function register(ctx: Context): void {
         store_info: d.store_info,
         keyword: g.keyword ?? '',
         image: abs(origin, `/pic/goods/${d.id}.png`),
-        slider_image: Array.from({ length: d.slides }, (_, i) => abs(origin, `/pic/goods/${i === 0 ? d.id : d.id * 10 + i + 5}.png`)),
+        // The front, the side and the product in use.
+        slider_image: VIEWS.slice(0, d.slides).map((v) => abs(origin, `/pic/goods/${d.id}${v === 'front' ? '' : '-' + v}.png`)),
         video_link: '',
         price: yuan(cheapest.priceCents),
         vip_price: yuan(vip),
@@ -117,8 +119,8 @@ export function register(ctx: Context): void {
         spec_type: d.specs.length > 0 ? 1 : 0,
         stock: skuStock(d),
         ot_price: yuan(cheapest.priceCents + 2000),
-        fsales: (d.id * 7) % 90,
-        unit_name: '台',
+        fsales: g.sales,
+        unit_name: g.unit_name,
         buymin: d.buymin,
         is_virtual: 0,
         cart_button: NO_CART.has(d.id) ? 0 : 1,

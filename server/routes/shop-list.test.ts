@@ -95,6 +95,10 @@ describe('footer design', () => {
       expect(m.link).toMatch(/^\/pages\//)
       expect(m.imgList).toHaveLength(2)
     }
+    // "首页" is the home tab, not the shell's blank page.
+    const home = d.menuList.find((m) => (m as { name?: string }).name === '首页')
+    expect(home?.link).toBe('/pages/index/receipt')
+    expect(d.menuList.map((m) => m.link)).not.toContain('/pages/index/index')
   })
 })
 

@@ -4,6 +4,7 @@ import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { int, own, paging, query, str, type Bag } from '../params'
 import { yuan } from '../data/shop'
+import { BANNER_ART, banner } from '../pictures'
 import { CATEGORY_TREE, COLUMNS, FOOTER_MENU, HOT_WORDS, categoryIds, seedCateSetting, seedListGoods, type CateSetting, type ListGoods } from '../data/shop-list'
 import { skuStock, type GoodsDetail } from '../data/shop-goods'
 import type { CartWorld } from './cart'
@@ -109,8 +110,17 @@ export function register(ctx: Context): void {
 
   app.get('/api/shop/column', async (req) => {
     const c = columnOf(query(req))
-    const banner = c.banners.map((b) => ({ img: ctx.address(`/pic/goods/${b.pic}.png`), url: b.url }))
+    const banner = c.banners.map((b) => ({ img: ctx.address(`/pic/column/${b.name}.svg`), url: b.url }))
     return ok({ type: c.type, type_name: c.name, banner })
+  })
+
+  // The column page shows its banners 150 px high across the screen.
+  app.get<{ Params: { name: string } }>('/pic/column/:name', async (req, reply) => {
+    const name = req.params.name.replace(/\.svg$/, '')
+    const b = COLUMNS.flatMap((c) => c.banners).find((x) => x.name === name)
+    if (!b) return reply.code(404).type('text/plain').send('Not found')
+    const svg = banner(b.headline, b.line, b.colours[0], b.colours[1], own(BANNER_ART, b.art) ?? '', 750, 300)
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg)
   })
 
   app.get('/api/shop/column_goods', async (req) => {

@@ -108,7 +108,7 @@ export function register(ctx: Context): void {
     return ok(
       PICKUP_STORES.map((s) => {
         const at = POSITIONS[s.id]
-        return { ...s, image: `${origin}/pic/goods/${100 + s.id}.png`, range: at ? s.range : '', latitude: at?.latitude ?? '', longitude: at?.longitude ?? '' }
+        return { ...s, image: `${origin}/pic/goods/${9700 + s.id}.png`, range: at ? s.range : '', latitude: at?.latitude ?? '', longitude: at?.longitude ?? '' }
       })
     )
   })

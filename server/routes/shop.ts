@@ -5,7 +5,8 @@ import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
 import { body, int, paging, query, str, type Bag } from '../params'
-import { png } from '../png'
+import { footerIconPng, goodsPng, type View } from '../goodsArt'
+import { FOOTER_PICTURES, goodsLookOf } from '../data/goodsPictures'
 import type { User } from '../data/users'
 import { payBook, type PayMethod, type Payable } from '../data/payables'
 import {
@@ -50,7 +51,7 @@ function goodsRow(g: MaterialGoods, origin: string) {
     image: `${origin}/pic/goods/${g.id}.png`,
     price: yuan(g.priceCents),
     stock: g.stock,
-    unit_name: '台'
+    unit_name: g.unit_name
   }
   if (g.vipCents !== null) row.vip_price = yuan(g.vipCents)
   if (g.keyword !== null) row.keyword = g.keyword
@@ -87,26 +88,6 @@ function orderRow(o: ShopOrderRecord, origin: string) {
   }
 }
 
-/** A picture per product: a tinted square with a lighter band, drawn once. */
-function goodsPicture(id: number): Buffer {
-  const hue = (id * 47) % 360
-  const [r, g, b] = hslToRgb(hue, 0.55, 0.62)
-  return png(120, 120, (x, y) => {
-    const band = y > 70 && y < 92
-    const dot = (x - 60) ** 2 + (y - 42) ** 2 < 22 ** 2
-    if (dot) return [255, 255, 255, 230]
-    return band ? [Math.min(255, r + 40), Math.min(255, g + 40), Math.min(255, b + 40), 255] : [r, g, b, 255]
-  })
-}
-
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
-  const c = (1 - Math.abs(2 * l - 1)) * s
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1))
-  const m = l - c / 2
-  const [r, g, b] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x]
-  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)]
-}
-
 function kindOf(bag: Bag): 1 | 2 {
   const k = int(bag, 'ordertype', 1)
   if (k !== 1 && k !== 2) refuse('订单类型错误')
@@ -125,7 +106,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   const world = seedShop()
   ctx.shared.set('shop', world)
   const tickets = new Map<string, Ticket>()
-  const pictures = new Map<number, Buffer>()
+  const pictures = new Map<string, Buffer>()
 
   const ownOrder = (u: User, id: string): ShopOrderRecord => {
     const o = world.orders.find((x) => x.order_id === id && x.uid === u.uid && !x.deleted && x.state !== -1)
@@ -162,10 +143,17 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   app.get<{ Params: { id: string } }>('/pic/goods/:id', async (req, reply: FastifyReply) => {
-    const id = Number(/^(\d{1,6})\.png$/.exec(req.params.id)?.[1] ?? NaN)
-    if (!Number.isFinite(id)) return reply.code(404).send()
-    let buf = pictures.get(id)
-    if (!buf) pictures.set(id, (buf = goodsPicture(id)))
+    const m = /^(\d{1,6})(?:-(side|use))?\.png$/.exec(req.params.id)
+    if (!m) return reply.code(404).send()
+    let buf = pictures.get(req.params.id)
+    if (!buf) {
+      const n = Number(m[1])
+      const footer = FOOTER_PICTURES[n]
+      const look = goodsLookOf(n)
+      const drawn = footer && !m[2] ? footerIconPng(footer.key, footer.on) : look ? goodsPng(look, (m[2] ?? 'front') as View) : null
+      if (!drawn) return reply.code(404).send()
+      pictures.set(req.params.id, (buf = drawn))
+    }
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(buf)
   })
 

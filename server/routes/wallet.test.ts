@@ -55,15 +55,22 @@ const bank = (over: Record<string, unknown> = {}) => ({
 })
 
 describe('bills', () => {
-  it('three months under their headings: a number heading, a text heading, an unlisted text key, an empty closing group', async () => {
-    const p1 = (await get('user/bill', { page: 1, limit: 15, type: 0 })).data
-    expect(p1.time).toEqual(['2026年12月', 202611])
-    expect(p1.list).toHaveLength(15)
-    const p2 = (await get('user/bill', { page: 2, limit: 15, type: 0 })).data
-    expect(p2.list.map((r: { time_key: unknown }) => r.time_key)).toContain('202611')
-    expect(p2.time).toEqual([202611, '2026年10月'])
-    const p3 = (await get('user/bill', { page: 3, limit: 15, type: 0 })).data
-    expect([p3.list.length, p3.time]).toEqual([6, ['2026年10月', '2026年09月']])
+  it('this month and the two before it under their headings, each row under its own month, an empty closing group', async () => {
+    const months = [0, 1, 2, 3].map((back) => {
+      const d = new Date((ctx.now() + 8 * 3600) * 1000)
+      const k = d.getUTCFullYear() * 12 + d.getUTCMonth() - back
+      return `${Math.floor(k / 12)}年${String((k % 12) + 1).padStart(2, '0')}月`
+    })
+    const pages = []
+    for (const page of [1, 2, 3]) pages.push((await get('user/bill', { page, limit: 15, type: 0 })).data)
+    expect(pages.map((p) => p.time)).toEqual([months.slice(0, 2), months.slice(1, 3), [months[2], months[3]]])
+    expect(pages.map((p) => p.list.length)).toEqual([15, 15, 6])
+    const today = new Date((ctx.now() + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+    for (const r of pages.flatMap((p) => p.list as Array<{ time_key: string; add_time: string }>)) {
+      // The heading a row is listed under is the month of its own time, and no bill lies ahead of now.
+      expect(r.time_key).toBe(`${r.add_time.slice(0, 4)}年${r.add_time.slice(5, 7)}月`)
+      expect(r.add_time <= today).toBe(true)
+    }
   })
 
   it('type 2 is income only; an unknown type is refused; another agent has none', async () => {

@@ -17,7 +17,7 @@ import {
   MIN_PRICE,
   READ_IDENTITY,
   STATUS_TEXT,
-  TRAILING_KEYS,
+  trailingKeys,
   WALLET_KEYS,
   parseCents,
   seedWallet,
@@ -66,7 +66,7 @@ function field(b: Bag, key: string, max: number, missing: string): string {
 
 export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
-  const world = seedWallet()
+  const world = seedWallet(ctx.now())
   ctx.shared.set('wallet', world)
   const cases = new Map<number, { orderid: string; name: string; cardid: string; until: number }>()
   const attempts = new Map<string, { minute: number; count: number }>()
@@ -109,7 +109,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const slice = rows.slice(offset, offset + size)
     const time: Array<string | number> = []
     for (const r of slice) if (!time.includes(r.group)) time.push(r.group)
-    if (slice.length && offset + size >= rows.length) time.push(...TRAILING_KEYS)
+    if (slice.length && offset + size >= rows.length) time.push(...trailingKeys(ctx.now()))
     const list = slice.map((r) => ({ time_key: r.time_key, mark: r.mark, title: r.title, add_time: r.add_time, pm: r.pm, number: yuan(r.cents) }))
     return ok({ time, list })
   })

@@ -14,6 +14,7 @@ import TabHeader from './TabHeader.vue'
 import skeleton from './skeleton.vue'
 import FilterCell from './FilterCell.vue'
 import InfoCard from './InfoCard.vue'
+import PagedListFoot from './PagedListFoot.vue'
 import { CART_LINK, badgeOf, footerDesign, footerTarget, type FooterDesign } from './footerDesign'
 
 beforeEach(() => {
@@ -33,6 +34,34 @@ describe('emptyPage and Loading', () => {
     [true, false, '没有更多了']
   ])('Loading loaded=%s loading=%s shows %j', (loaded, loading, text) => {
     expect(mount(Loading, { props: { loaded, loading } }).text()).toBe(text)
+  })
+})
+
+describe('PagedListFoot', () => {
+  const list = (over: Partial<{ rows: unknown[]; loading: boolean; ended: boolean; error: string }>) => ({
+    rows: [],
+    total: 0,
+    page: 1,
+    loading: false,
+    ended: false,
+    error: '',
+    load: async () => {},
+    reset: async () => {},
+    dispose: () => {},
+    ...over
+  })
+  const foot = (l: ReturnType<typeof list>, early: boolean) =>
+    mount(PagedListFoot, { props: { list: l, emptyTitle: '暂无记录~', emptyWhileLoading: early }, global: { stubs: { 'van-loading': true } } })
+  it.each<[string, Parameters<typeof list>[0], boolean, boolean]>([
+    ['first page on its way', { loading: true }, false, false],
+    ['first page on its way, empty early', { loading: true }, true, true],
+    ['not asked yet, empty early', {}, true, true],
+    ['ended without rows', { ended: true }, false, true],
+    ['rows held, still loading', { rows: [1], loading: true }, true, false],
+    ['a failed first page shows its text, not the notice', { error: '网络错误' }, true, false],
+    ['a retry of a failed page on its way, empty early', { error: '网络错误', loading: true }, true, true]
+  ])('%s', (_n, over, early, shown) => {
+    expect(foot(list(over), early).text().includes('暂无记录~')).toBe(shown)
   })
 })
 

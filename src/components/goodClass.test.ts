@@ -12,7 +12,7 @@ describe('goodClass rows', () => {
     row(2, { activity: { type: '2' } }),
     row(3, { spec_type: 1, cart_num: 2 }),
     row(4, {}),
-    row(5, { cart_num: 3 })
+    row(5, { cart_num: 3, price: '1299.005' })
   ]
 
   it('shows each row its one control, the badge and "已售罄" as the rows say', () => {
@@ -22,6 +22,8 @@ describe('goodClass rows', () => {
     expect(w.find('.good-class-badge').text()).toBe('砍价')
     expect(w.find('.cart-control-badge').text()).toBe('2')
     expect(w.find('.cart-control-num').text()).toBe('3')
+    // Prices as sent, not rounded to two decimals.
+    expect(w.findAll('.good-class-price').map((p) => p.text())).toEqual(['￥9.9', '￥9.9', '￥9.9', '￥9.9', '￥1299.005'])
   })
 
   it('a signed-out shopper sees no badge on 选规格', () => {

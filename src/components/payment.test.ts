@@ -34,6 +34,14 @@ describe('pay-method sheet', () => {
     expect(w.find('.pay-sheet-amount').text()).toContain('￥19.80')
   })
 
+  it('names each method by a drawing of its own, not a letter', () => {
+    const icons = sheet().findAll('.pay-mode-icon')
+    expect(icons.length).toBe(4)
+    expect(icons.map((i) => i.text())).toEqual(['', '', '', ''])
+    const drawings = icons.map((i) => i.find('svg').html())
+    expect(new Set(drawings).size).toBe(4)
+  })
+
   it('asks the host to close it and shows nothing while closed', async () => {
     const w = sheet()
     await w.find('.pay-sheet-close').trigger('click')

@@ -7,12 +7,14 @@ const base: ShopProduct = { id: 7, store_name: '扫码盒子', image: '/pic/good
 
 describe('goods row', () => {
   it.each([
-    ['a plain row', {}, { badge: '', vip: '', sold: '已售3台' }],
-    ['a member price, flash sale, no unit', { vip_price: '9.9', activity: { type: '1' }, unit_name: '' }, { badge: '秒杀', vip: '￥9.90', sold: '已售3件' }],
-    ['a member price of 0, an unknown activity', { vip_price: '0.00', activity: { type: '7' } }, { badge: '', vip: '', sold: '已售3台' }]
+    ['a plain row', {}, { price: '￥12.5', badge: '', vip: '', sold: '已售3台' }],
+    ['a member price, flash sale, no unit', { vip_price: '9.9', activity: { type: '1' }, unit_name: '' }, { price: '￥12.5', badge: '秒杀', vip: '￥9.9', sold: '已售3件' }],
+    ['a member price of 0, an unknown activity', { vip_price: '0.00', activity: { type: '7' } }, { price: '￥12.5', badge: '', vip: '', sold: '已售3台' }],
+    // Prices read as sent: neither rounded nor padded.
+    ['three decimals and a number', { price: '0.125', vip_price: 8 }, { price: '￥0.125', badge: '', vip: '￥8', sold: '已售3台' }]
   ])('%s', (_n, over, want) => {
-    const w = mount(GoodsRow, { props: { row: { ...base, ...over } } })
-    expect(w.find('.goods-row-price').text()).toBe('￥12.50')
+    const w = mount(GoodsRow, { props: { row: { ...base, ...over } as ShopProduct } })
+    expect(w.find('.goods-row-price').text()).toBe(want.price)
     expect(w.find('.goods-row-badge').exists() ? w.find('.goods-row-badge').text() : '').toBe(want.badge)
     expect(w.find('.goods-row-vip').exists() ? w.find('.goods-row-vip').text().replace(/\s+/g, '').replace('SVIP', '') : '').toBe(want.vip)
     expect(w.find('.goods-row-sold').text()).toBe(want.sold)

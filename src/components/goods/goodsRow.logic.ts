@@ -17,6 +17,9 @@ export function vipShown(row: Pick<ShopProduct, 'vip_price'>): boolean {
   return Number.isFinite(n) && n > 0
 }
 
+/** A price as the back end wrote it ("12.5" stays "12.5"); a missing one reads 0. */
+export const priceText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' && v.trim() ? v.trim() : '0')
+
 export function soldText(row: Pick<ShopProduct, 'sales' | 'unit_name'>): string {
   return '已售' + (row.sales ?? 0) + (row.unit_name || '件')
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartLine } from '@/services/shopTypes'
-import { bottomBarHeight, cartView, checkable, chosenSum, clampQuantity, confirmUrl, keptSelection, lineStock, minusOff, plusOff } from './order_addcart.logic'
+import { allChosen, bottomBarHeight, cartView, checkable, chosenSum, clampQuantity, confirmUrl, keptSelection, lineStock, minusOff, plusOff } from './order_addcart.logic'
 
 const line = (id: number, over: Partial<CartLine> = {}, stock?: unknown): CartLine => ({
   id,
@@ -34,6 +34,19 @@ describe('choosing lines', () => {
     [line(4, { attrStatus: 0 }), false, false]
   ])('line %# in manage %j is checkable %j', (l, manage, can) => {
     expect(checkable(l, manage)).toBe(can)
+  })
+
+  // "全选" is ticked only when something can be chosen and all of it is.
+  it.each([
+    ['only a spec-gone line, nothing chosen', [gone], [], false, false],
+    ['only a spec-gone line, in manage mode, nothing chosen', [gone], [], true, false],
+    ['only a spec-gone line, in manage mode, chosen', [gone], ['2'], true, true],
+    ['no lines', [], [], false, false],
+    ['the one open line chosen beside a spec-gone one', [ok, gone], ['1'], false, true],
+    ['the open line not chosen', [ok, gone], [], false, false],
+    ['manage mode asks for the spec-gone line too', [ok, gone], ['1'], true, false]
+  ])('全选 with %s: %j', (_what, lines, chosen, manage, ticked) => {
+    expect(allChosen(lines, chosen, manage)).toBe(ticked)
   })
 
   it('drops a spec-gone line ticked in manage mode on the way back to normal mode', () => {

@@ -27,6 +27,12 @@ export function keptSelection(valid: readonly CartLine[], chosen: ReadonlyArray<
   return valid.filter((l) => chosen.includes(String(l.id)) && checkable(l, manage)).map((l) => String(l.id))
 }
 
+/** "全选" is ticked when there is a line that can be chosen and every such line is chosen. */
+export function allChosen(valid: readonly CartLine[], chosen: ReadonlyArray<string>, manage: boolean): boolean {
+  const open = valid.filter((l) => checkable(l, manage))
+  return open.length > 0 && open.every((l) => chosen.includes(String(l.id)))
+}
+
 function cents(v: unknown): number {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   const m = /^(\d+)(?:\.(\d{0,2})\d*)?$/.exec(t)

@@ -57,12 +57,17 @@ describe('application draft', () => {
     expect(storedDraft(0)).toBeNull()
   })
   it.each(['{not json', '[1,2]', 'null', '"text"'])('%s does not restore', (t) => expect(parseDraft(t)).toBeNull())
-  it.each([
-    ['the plate of the query', '12', '12'],
-    ['a numeric plate', 12, 12],
-    ['none given: the draft keeps its own', undefined, '9']
-  ])('a restore keeps %s', (_n, codeId, expected) => {
-    expect(parseDraft(JSON.stringify(newApplication('9')), codeId)?.code_id).toBe(expected)
+  // The draft's plate replaces the plate just chosen; the chosen one stands only where the draft has none.
+  it.each<[string, string | number | undefined, string | number | undefined, string | number]>([
+    ['the draft\'s plate over the chosen one', '9', '12', '9'],
+    ['a numeric plate of the draft', 9, '12', 9],
+    ['no plate chosen', '9', undefined, '9'],
+    ['a draft without a plate takes the chosen one', undefined, '12', '12'],
+    ['a draft with an empty plate takes the chosen one', '', 12, 12]
+  ])('%s', (_n, own, chosen, expected) => {
+    const draft: Record<string, unknown> = { ...newApplication('0'), code_id: own }
+    if (own === undefined) delete draft.code_id
+    expect(parseDraft(JSON.stringify(draft), chosen)?.code_id).toBe(expected)
   })
 })
 

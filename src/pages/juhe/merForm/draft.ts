@@ -50,10 +50,11 @@ export function storedDraft(uid: number): string | null {
 }
 
 /**
- * The record a draft text restores, or null when it does not read as one. `codeId`, the plate the
- * form was opened for, replaces the draft's: a restore never sends an earlier plate.
+ * The record a draft text restores, or null when it does not read as one. The draft replaces the
+ * whole record, its plate included; `chosen`, the plate the form was opened for, stands only where
+ * an older draft holds none.
  */
-export function parseDraft(text: string, codeId?: string | number): MerchantApplication | null {
+export function parseDraft(text: string, chosen?: string | number): MerchantApplication | null {
   try {
     const v: unknown = JSON.parse(text)
     if (!v || typeof v !== 'object' || Array.isArray(v)) return null
@@ -61,7 +62,8 @@ export function parseDraft(text: string, codeId?: string | number): MerchantAppl
     const rec = v as Partial<MerchantApplication>
     // Missing pieces of an older draft fall back to the defaults rather than breaking the form.
     const back = { ...fresh, ...rec, file: { ...fresh.file, ...(rec.file && typeof rec.file === 'object' ? rec.file : {}) } }
-    if (codeId !== undefined) back.code_id = codeId
+    const own = rec.code_id
+    if (!((typeof own === 'string' && own !== '') || typeof own === 'number') && chosen !== undefined) back.code_id = chosen
     return back
   } catch {
     return null

@@ -38,12 +38,16 @@ export function rateRows(data: Paged<RateChangeRecord> | null | undefined): Page
   return { rows: rows.map((r) => ({ ...r, rate: rateText(r.rate) })), count: data?.count }
 }
 
-export function rateLines(r: RateChangeRecord): Array<{ label: string; value: unknown; alert?: boolean }> {
+/** The pieces of a rate text, "[name]:rate" each, which a line never splits. */
+export const rateItems = (text: unknown): string[] =>
+  typeof text === 'string' ? text.split(/ (?=\[)/).map((t) => t.trim()).filter(Boolean) : []
+
+export function rateLines(r: RateChangeRecord): Array<{ label: string; value: unknown; alert?: boolean; items?: string[] }> {
   return [
     { label: '状态', value: r._status ?? '' },
     { label: 'SN', value: r.sn ?? '' },
     { label: '时间', value: r.add_time ?? '' },
     ...(showsRemark(r.status) ? [{ label: '备注', value: r.remark ?? '', alert: true }] : []),
-    { label: '费率', value: r.rate ?? '' }
+    { label: '费率', value: r.rate ?? '', items: rateItems(r.rate) }
   ]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RATE_FORMAT_ERROR, rateLines, rateRows, rateText } from './ratelog.logic'
+import { RATE_FORMAT_ERROR, rateItems, rateLines, rateRows, rateText } from './ratelog.logic'
 import { markText, warningRows, yujingQuery } from './yujinglist.logic'
 import { dabiaoQuery, landedDate, targetCalendarBounds, targetDetailUrl } from './dabiaolist.logic'
 import { dateText } from '@/utils/dates'
@@ -37,6 +37,19 @@ describe('rate display text', () => {
     const remark = lines.find((l) => l.label === '备注')
     expect(remark ? { value: remark.value, alert: remark.alert } : null).toEqual(shows ? { value: '驳回', alert: true } : null)
     expect(lines.map((l) => l.label)).toEqual(['状态', 'SN', '时间', ...(shows ? ['备注'] : []), '费率'])
+  })
+})
+
+describe('rate pieces', () => {
+  // Each piece stays whole on screen, so a rate never breaks inside its number.
+  it.each<[string, unknown, string[]]>([
+    ['two rates', rateText('[{"name":"扫码","rate":"0.38"},{"name":"贷记卡","rate":"0.60"}]'), ['[扫码]:0.38', '[贷记卡]:0.60']],
+    ['a name with a space', rateText('[{"name":"云闪付 扫码","rate":"0.38"}]'), ['[云闪付 扫码]:0.38']],
+    ['no rate', rateText(''), []],
+    ['the format error', rateText('{'), [RATE_FORMAT_ERROR]],
+    ['not a text', 0.38, []]
+  ])('%s', (_n, text, items) => {
+    expect(rateItems(text)).toEqual(items)
   })
 })
 

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { couponLook, kindLabel, showsEmpty, showsTypeBar, thresholdText, validityText, visibleTabs } from './index.logic'
+import { kindLabel, thresholdText } from '@/components/coupon/couponText'
+import { couponLook, showsEmpty, showsTypeBar, validityText, visibleTabs } from './index.logic'
 
 describe('a coupon card', () => {
   it.each<[string, unknown, string]>([
     ['no threshold', 0, '无门槛券'],
     ['no threshold as text', '0.00', '无门槛券'],
+    // However the back end writes no threshold, every page reads it alike.
+    ['no threshold as the text "0"', '0', '无门槛券'],
+    ['no threshold as "0.0"', '0.0', '无门槛券'],
     ['a threshold', 100, '满100元可用'],
     ['a threshold as text', '150.00', '满150.00元可用']
   ])('%s', (_n, use_min_price, want) => {

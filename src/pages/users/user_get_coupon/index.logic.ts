@@ -3,16 +3,6 @@ import type { CouponNav, ShopCoupon } from '@/services/memberTypes'
 
 export const COUPON_LIMIT = 20
 
-export function thresholdText(c: Pick<ShopCoupon, 'use_min_price'>): string {
-  return Number(c.use_min_price) > 0 ? `满${c.use_min_price}元可用` : '无门槛券'
-}
-
-export function kindLabel(type: unknown): string {
-  if (type === 0 || type === '0') return '通用劵'
-  if (type === 1 || type === '1') return '品类券'
-  return '商品券'
-}
-
 export function validityText(c: Pick<ShopCoupon, 'coupon_time' | 'start_use_time' | 'end_use_time'>): string {
   if (c.coupon_time) return `领取后${c.coupon_time}天内可用`
   return (c.start_use_time ? `${c.start_use_time}-` : '') + (c.end_use_time ?? '')
