@@ -55,6 +55,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 200,
+    // How long plugins took depends on how busy the machine is; `npm start` prints its own last lines.
+    rolldownOptions: { checks: { bundlerTimings: false } },
     // The app's own pictures stay files: inlined, every page's start would carry all of them.
     assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined)
   }

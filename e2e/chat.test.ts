@@ -288,3 +288,32 @@ test('the my tab row "我的客服": the staff list opens a chat; a message to t
   const { uid, content, phone } = world.feedback.at(-1)!
   assert.deepEqual({ uid, content, phone }, { uid: 1000, content: '希望增加夜间客服', phone: '13912345678' })
 })
+
+test('a socket whose sign-in is refused after a restart opens the sign-in, and signing in comes back to the chat', async () => {
+  const { token } = await saveSignIn(w)
+  await w.page.goto(w.base + '/#/' + CHAT + '?to_uid=9002')
+  await w.page.reload()
+  await waitTop(w.page, CHAT)
+  const page = w.page.locator(`section[data-page="${CHAT}"]:visible`)
+  await page.locator('.chat-record').first().waitFor()
+  const readies = received('ready').length
+  for (let i = 0; i < 50 && received('ready').length === readies; i++) await w.page.waitForTimeout(100)
+  // A restart forgets every sign-in and drops every connection.
+  const refusals = received('refused').length
+  w.ctx.endToken(token)
+  await fetch(w.base + '/__standin/chat/drop', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 1000 }) })
+  const LOGIN = 'pages/users/login/index'
+  await waitTop(w.page, LOGIN, 15000)
+  assert.equal(received('refused').length, refusals + 1)
+  const form = section(LOGIN)
+  await form.locator('input[name="account"]').fill('13800138000')
+  await form.locator('input[name="password"]').fill('tarnvale123')
+  await form.locator('.login-submit').click()
+  await waitTop(w.page, CHAT)
+  const again = w.page.locator(`section[data-page="${CHAT}"]:visible`)
+  await again.locator('.chat-record').first().waitFor()
+  await again.locator('.chat-text').fill('重新登录之后')
+  await again.locator('[aria-label="发送"]').click()
+  await again.locator('.msg.right').last().locator('.msg-text', { hasText: '重新登录之后' }).waitFor()
+  assert.equal(await w.page.locator('.van-toast', { hasText: '连接中，请稍后再试' }).count(), 0)
+})

@@ -133,6 +133,13 @@ export async function saveSignIn(w: World, account: string = DEMO.account, passw
   return { token: s.token, uid: s.uid }
 }
 
+/** A call to the stand-in as a signed-in agent would make it, outside the page (to set a scene up). */
+export async function callAs<T = Record<string, unknown>>(w: World, token: string, path: string, body?: Record<string, unknown>): Promise<{ status: number; msg: string; data: T }> {
+  const headers: Record<string, string> = { 'Authori-zation': 'Bearer ' + token }
+  const init: RequestInit = body ? { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) } : { headers }
+  return (await (await fetch(`${w.base}/api/${path}`, init)).json()) as { status: number; msg: string; data: T }
+}
+
 export function apiPath(r: Request): string {
   return new URL(r.url()).pathname.replace(/^\/api\//, '')
 }

@@ -33,6 +33,11 @@ export function requestRefusal(httpStatus: number, code = ''): string {
   return '请求格式错误'
 }
 
+/** A body that is no JSON object: refused with 400 before any route reads it. */
+function malformed(): Error {
+  return Object.assign(new Error('malformed JSON body'), { statusCode: 400 })
+}
+
 /** Where the stand-in listens: this machine only, unless HOST names another address on purpose. */
 export function listenOptions(env: Record<string, string | undefined>): { host: string; port: number } {
   const port = Number(env.PORT || 8080)
@@ -70,16 +75,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
 
   await app.register(multipart, { limits: { fileSize: FILE_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024 }, throwFileSizeLimit: false })
 
-  // Clients may send a JSON content type with an empty body.
+  // JSON is the one body the services read: plain text is refused with 415 like any other type.
+  app.removeContentTypeParser('text/plain')
+  // Clients may send a JSON content type with an empty body; anything else must be one JSON object.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (!text.trim()) return done(null, {})
+    let parsed: unknown
     try {
       // "__proto__" keys are dropped: a body must never reach an object's prototype.
-      done(null, JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v)))
+      parsed = JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v))
     } catch {
-      done(null, {})
+      return done(malformed(), undefined)
     }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return done(malformed(), undefined)
+    done(null, parsed)
   })
 
   if (opts.log) {
@@ -90,7 +100,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<{ app: Fast
   }
 
   app.setErrorHandler((err, _req, reply) => {
-    if (err instanceof Refusal) return reply.code(200).send(err.envelope)
+    if (err instanceof Refusal) return reply.code(err.http).send(err.envelope)
     const e = err as { statusCode?: number; code?: string; message?: string }
     // A request the framework turned down is refused like any other; only our own faults are 500.
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) return reply.code(e.statusCode).send(fail(requestRefusal(e.statusCode, e.code)))

@@ -1,4 +1,4 @@
-// Failed sign-ins counted per key (an account, a remote address) in a window of time.
+// Failed tries counted per key (an account, a remote address, a card) in a window of time.
 
 export const ATTEMPT_LIMIT = 10
 /** Seconds a run of failures is counted over. */
@@ -14,11 +14,15 @@ export interface Attempts {
   clear(key: string): void
 }
 
-export function attempts(clock: () => number, limit = ATTEMPT_LIMIT, window = ATTEMPT_WINDOW): Attempts {
-  const runs = new Map<string, { since: number; count: number }>()
+/**
+ * `limit` failures within `window` seconds block a key until the window is over; with `hold`, a key
+ * that reaches the limit stays blocked for `hold` seconds from that failure instead.
+ */
+export function attempts(clock: () => number, limit = ATTEMPT_LIMIT, window = ATTEMPT_WINDOW, hold?: number): Attempts {
+  const runs = new Map<string, { since: number; count: number; until: number }>()
   const live = (key: string) => {
     const r = runs.get(key)
-    if (r && r.since + window <= clock()) {
+    if (r && (r.until ? r.until : r.since + window) <= clock()) {
       runs.delete(key)
       return undefined
     }
@@ -30,7 +34,9 @@ export function attempts(clock: () => number, limit = ATTEMPT_LIMIT, window = AT
       for (const k of keys) {
         const r = live(k)
         if (r) r.count += 1
-        else runs.set(k, { since: clock(), count: 1 })
+        else runs.set(k, { since: clock(), count: 1, until: 0 })
+        const run = r ?? runs.get(k)!
+        if (hold !== undefined && run.count >= limit && !run.until) run.until = clock() + hold
       }
       // Maps keep insertion order: the first keys are the oldest runs.
       for (const k of runs.keys()) {

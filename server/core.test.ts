@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
+import { fileURLToPath } from 'node:url'
 import { buildServer, listenOptions, safeUrl } from './app'
 import { DEMO } from './data/users'
 import { gradient } from './png'
@@ -97,6 +100,25 @@ describe('where the stand-in listens', () => {
   ])('%j → %j', (env, want) => {
     expect(listenOptions(env)).toEqual(want)
   })
+})
+
+describe('starting on a port in use', () => {
+  it('says so in one line, names PORT and exits 1', async () => {
+    const taken = createServer()
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve))
+    const port = (taken.address() as { port: number }).port
+    try {
+      const main = fileURLToPath(new URL('./main.ts', import.meta.url))
+      const run = spawnSync(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_QUIET: '1' }, encoding: 'utf8', timeout: 60_000 })
+      expect(run.status).toBe(1)
+      expect(run.stdout).toBe('')
+      const lines = run.stderr.trim().split('\n')
+      expect(lines).toHaveLength(1)
+      expect(lines[0]).toMatch(new RegExp(`^Port ${port} .*taken.*set PORT to choose another`))
+    } finally {
+      taken.close()
+    }
+  }, 70_000)
 })
 
 describe('small refusals', () => {

@@ -11,11 +11,20 @@ export const fail = (msg: string, status = 400): Envelope => ({ status, msg })
 
 /** Thrown inside a handler to answer with an envelope at once. */
 export class Refusal extends Error {
-  constructor(readonly envelope: Envelope) {
+  /** The HTTP status of the answer: 200 unless the refusal is one HTTP itself names (413, 415). */
+  constructor(
+    readonly envelope: Envelope,
+    readonly http = 200
+  ) {
     super(envelope.msg)
   }
 }
 
 export function refuse(msg: string, status = 400): never {
   throw new Refusal(fail(msg, status))
+}
+
+/** A refusal answered with its own HTTP status as well, e.g. 413 for a file too large. */
+export function refuseHttp(http: number, msg: string): never {
+  throw new Refusal(fail(msg), http)
 }

@@ -1,6 +1,6 @@
 // Reading request parameters without trusting their types.
 import type { FastifyRequest } from 'fastify'
-import { refuse } from './envelope'
+import { refuse, refuseHttp } from './envelope'
 
 export type Bag = Record<string, unknown>
 
@@ -13,15 +13,62 @@ export function query(req: FastifyRequest): Bag {
   return (req.query && typeof req.query === 'object' ? req.query : {}) as Bag
 }
 
+/** The JSON body's fields. A form sent as multipart is no JSON body: refused like any type the services do not read. */
 export function body(req: FastifyRequest): Bag {
+  if (req.isMultipart()) refuseHttp(415, '不支持的请求格式')
   const b = req.body
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Bag) : {}
 }
 
+/** What a field is called in a refusal; a field not named here is called by its key. */
+const FIELD_NAMES: Readonly<Record<string, string>> = {
+  account: '账号',
+  agent_name: '代理商名称',
+  avatar: '头像',
+  bankname: '银行名称',
+  captcha: '验证码',
+  code: '验证码',
+  comment: '评价内容',
+  content: '内容',
+  detail: '详细地址',
+  division_invite: '邀请码',
+  drawer_phone: '手机号',
+  duty_number: '企业税号',
+  email: '邮箱',
+  id: '编号',
+  keyword: '搜索内容',
+  mark: '备注',
+  money: '金额',
+  msn: '消息内容',
+  name: '名称',
+  nickname: '昵称',
+  order_id: '订单号',
+  password: '密码',
+  phone: '手机号',
+  price: '价格',
+  real_name: '姓名',
+  reason: '原因',
+  refund_reason_wap_explain: '退款说明',
+  text: '退款原因',
+  title: '标题',
+  uni: '订单号',
+  unique: '商品规格'
+}
+
+export const fieldName = (key: string): string => own(FIELD_NAMES, key) ?? key
+
+/** The refusal of a field sent as a list or an object where one value is read. */
+export const notOneValue = (key: string): string => `${fieldName(key)}格式错误`
+
+/**
+ * One value as text: a number or a boolean as it is written, absent or null as ''.
+ * A list or an object is refused: it is never stored as its JSON text.
+ */
 export function str(bag: Bag, key: string): string {
   const v = bag[key]
   if (v === undefined || v === null) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+  if (typeof v === 'object') refuse(notOneValue(key))
+  return String(v)
 }
 
 const INT_RE = /^-?\d{1,15}$/
@@ -42,6 +89,35 @@ export function oneOf<T extends number>(bag: Bag, key: string, allowed: readonly
   const n = INT_RE.test(t) ? Number(t) : NaN
   if (!(allowed as readonly number[]).includes(n)) refuse(msg)
   return n as T
+}
+
+/**
+ * One value of an enumeration written as a word ("asc", "desc"), else refused with `msg`.
+ * Absent or empty it is `fallback` when one is given, and refused otherwise.
+ */
+export function oneOfText<T extends string>(bag: Bag, key: string, allowed: readonly T[], msg: string, fallback?: T): T {
+  const t = str(bag, key).trim()
+  if (t === '' && fallback !== undefined) return fallback
+  if (!(allowed as readonly string[]).includes(t)) refuse(msg)
+  return t as T
+}
+
+/** A yes/no field: 1 or true yes, 0 or false no, absent no; anything else refused with `msg`. */
+export function flag(bag: Bag, key: string, msg: string): boolean {
+  const v = bag[key]
+  if (typeof v === 'boolean') return v
+  return oneOf(bag, key, [0, 1], msg, 0) === 1
+}
+
+/** A whole number of up to nine digits, from a number or its text (a list's item); -1 when it is none. */
+export function wholeOf(v: unknown): number {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,9}$/.test(t) ? Number(t) : -1
+}
+
+/** A field read as a whole number of up to nine digits; -1 when absent or none. */
+export function whole(bag: Bag, key: string): number {
+  return wholeOf(str(bag, key))
 }
 
 /** page and limit of a paged list, within sane bounds. */

@@ -30,3 +30,15 @@ export async function sendCode(app: FastifyInstance, phone: string): Promise<voi
   const env = (await app.inject({ method: 'POST', url: '/api/user/send_code', payload: { phone, type: 'login', key, code: '' } })).json()
   if (env.status !== 200) throw new Error('send_code refused: ' + env.msg)
 }
+
+/** Sends one file as the app's picture upload does (multipart, field "file"), signed in as `uid`. */
+export function uploadAs(app: FastifyInstance, ctx: Context, uid: number, data: Buffer, opts: { path?: string; type?: string } = {}) {
+  const b = '----tv' + Math.random().toString(16).slice(2)
+  const payload = Buffer.concat([
+    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="a"\r\nContent-Type: ${opts.type ?? 'image/png'}\r\n\r\n`),
+    data,
+    Buffer.from(`\r\n--${b}--\r\n`)
+  ])
+  const headers = { 'content-type': `multipart/form-data; boundary=${b}`, 'authori-zation': 'Bearer ' + ctx.issueToken(uid).token }
+  return app.inject({ method: 'POST', url: opts.path ?? '/api/upload/image', payload, headers })
+}

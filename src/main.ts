@@ -10,7 +10,7 @@ import { pageRegistry, isPage } from './config/registry'
 import { ENTRY_PAGE, HOME_TAB, UNKNOWN_PAGE_TEXT, config } from './config/app'
 import { util } from './utils/util'
 import { Cache } from './utils/cache'
-import { SPREAD_KEY } from './utils/login'
+import { SPREAD_KEY, toLogin } from './utils/login'
 import { parsePageUrl } from './platform/url'
 import { applyTheme } from './utils/theme'
 import { installPopupFocus } from './platform/popupFocus'
@@ -40,7 +40,15 @@ applyTheme()
 installPopupFocus()
 // The socket client is there for every page; only a page that needs it connects it.
 const store = useAppStore()
-const socket = installSocket(app, { url: () => socketUrl(config.HTTP_REQUEST_URL, CHAT_SOCKET_PATH), token: () => store.app.token })
+// A sign-in the socket refuses is a dead session, as a 410 answer is: drop it and open the sign-in.
+const socket = installSocket(app, {
+  url: () => socketUrl(config.HTTP_REQUEST_URL, CHAT_SOCKET_PATH),
+  token: () => store.app.token,
+  onRefused: () => {
+    store.LOGOUT()
+    toLogin()
+  }
+})
 watch(
   () => store.app.token,
   () => socket.signInChanged()

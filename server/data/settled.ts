@@ -16,7 +16,7 @@ export interface Application {
   add_time: number
 }
 
-export const LIMITS = Object.freeze({ agentName: 30, name: 30, invite: 32, images: 10, uploadsPerUser: 40 })
+export const LIMITS = Object.freeze({ agentName: 30, name: 30, invite: 32, images: 10 })
 
 /** How long an SMS code stays good, seconds. */
 export const CODE_LIFETIME = 600

@@ -56,6 +56,8 @@ export interface RefundRecord {
   pics: string[]
   express: { name: string; id: string } | null
   add_time: string
+  /** Refunded: its pieces and money went back. */
+  settled?: boolean
 }
 
 export interface Review {

@@ -1,7 +1,13 @@
 // The shop world: material categories and goods, shop goods, and the agents' shop and material orders.
 // Money is kept in integer cents and sent as two-decimal texts.
 import { randomInt } from 'node:crypto'
+import { refuse } from '../envelope'
 import { seedListGoods } from './shop-list'
+import { pointsBook, type PointsBook } from './points'
+import type { HeldCoupon } from './shop-coupons'
+import type { GoodsDetail } from './shop-goods'
+import type { User } from './users'
+import type { AddressRow } from './address'
 
 export interface MaterialCategory {
   id: number
@@ -48,6 +54,20 @@ export interface ShopOrderRecord {
   postageCents: number
   /** Coupon and points taken off the lines, in cents. */
   deductionCents?: number
+  /** The shopper's coupon (its holding) used on the order and what it took off. */
+  coupon?: { id: number; cents: number }
+  /** Points spent on the order and what they took off. */
+  points?: { count: number; cents: number }
+  /** Who receives a delivered order, copied when it was placed: a later change of the address book leaves it. */
+  receiver?: { real_name: string; user_phone: string; user_address: string }
+  /** What placing took from the books, for its inverse; seeded orders took nothing. */
+  taken?: TakenStock[]
+  /** Seconds; set on orders placed in this run, which lapse unpaid at this time. */
+  lapseAt?: number
+  /** Cancelled because it was not paid in time. */
+  lapsed?: boolean
+  /** The coupon and the points went back (every piece did). */
+  returned?: boolean
   pay_type: string
   add_time: string
   deleted: boolean
@@ -230,17 +250,95 @@ export function orderTimeText(sec: number): string {
   return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 }
 
+// ---- The books: what an order takes is taken in `placeOrder` and given back by `giveBack` alone,
+// which a cancel, a lapse and a refund all call; each piece, the coupon and the points go back once.
+
+/** Seconds an unpaid order waits for its payment; then it lapses like a cancel. */
+export const LAPSE_SECONDS = 30 * 60
+
+/** Pieces a line took from its combination's stock and from the product's listed stock, and how many of each went back. */
+export interface TakenStock {
+  productId: number
+  unique: string
+  num: number
+  listed: number
+  back: number
+  listedBack: number
+}
+
+/** Everything an order takes from or gives back to. */
+export interface ShopBooks {
+  world: ShopWorld
+  /** The combination a line takes its stock from. */
+  sku(productId: number, unique: string): { stock: number } | undefined
+  held: HeldCoupon[]
+  points: PointsBook
+  user(uid: number): User | undefined
+}
+
+/** The books of a running stand-in, from the state its route modules publish. */
+export function shopBooks(shared: Map<string, unknown>, users: Map<number, User>): ShopBooks {
+  const details = shared.get('goodsDetails') as (() => Map<number, GoodsDetail>) | undefined
+  return {
+    world: shared.get('shop') as ShopWorld,
+    sku: (productId, unique) => details?.().get(productId)?.skus.find((k) => k.unique === unique),
+    held: (shared.get('shopCoupons') as { held: HeldCoupon[] } | undefined)?.held ?? [],
+    points: pointsBook(shared),
+    user: (uid) => users.get(uid)
+  }
+}
+
+/** The receiver block of an order delivered to this address. */
+export function receiverOf(a: AddressRow | null): ShopOrderRecord['receiver'] {
+  return a ? { real_name: a.real_name, user_phone: a.phone, user_address: `${a.province} ${a.city} ${a.district} ${a.detail}` } : undefined
+}
+
+export interface OrderTake {
+  /** Per order line, in the same order: the combination it takes its pieces from. */
+  stock: Array<{ unique: string; num: number }>
+  coupon?: { id: number; cents: number }
+  points?: { count: number; cents: number }
+}
+
 let placedSerial = 0
 
-/** Puts a new unpaid order at the top of the list; its number is the prefix, the time and a serial. */
+/**
+ * Takes the stock, the coupon and the points, then puts the new unpaid order at the top of the list;
+ * its number is the prefix, the time and a serial. Nothing is taken when any of them falls short.
+ */
 export function placeOrder(
-  world: ShopWorld,
+  books: ShopBooks,
   now: number,
   prefix: string,
-  fields: Pick<ShopOrderRecord, 'uid' | 'ordertype' | 'lines' | 'postageCents' | 'placed'> & { deductionCents?: number }
+  fields: Pick<ShopOrderRecord, 'uid' | 'ordertype' | 'lines' | 'postageCents' | 'placed' | 'receiver'>,
+  take: OrderTake
 ): ShopOrderRecord {
+  const { world } = books
+  const user = books.user(fields.uid)
+  if (!user) refuse('用户不存在')
+  const skus = fields.lines.map((l, i) => {
+    const want = take.stock[i]
+    const k = want && books.sku(l.productId, want.unique)
+    if (!k || want.num !== l.num || k.stock < l.num) refuse('该商品库存不足' + (k ? k.stock : 0))
+    return k
+  })
+  const holding = take.coupon ? books.held.find((h) => h.id === take.coupon?.id && h.uid === user.uid && !h.used) : undefined
+  if (take.coupon && !holding) refuse('优惠券不可用')
+  // The points book refuses a shortfall before anything else has moved.
+  if (take.points && take.points.count > 0) books.points.book(user, { mark: '购买商品抵扣', number: take.points.count, pm: 0, kind: 'order' }, now)
+  if (holding) holding.used = true
+  const taken = fields.lines.map((l, i): TakenStock => {
+    skus[i].stock -= l.num
+    const g = world.goods.find((x) => x.id === l.productId)
+    const listed = g ? Math.min(g.stock, l.num) : 0
+    if (g) g.stock -= listed
+    return { productId: l.productId, unique: take.stock[i].unique, num: l.num, listed, back: 0, listedBack: 0 }
+  })
   placedSerial += 1
   const when = orderTimeText(now)
+  const coupon = take.coupon && take.coupon.cents > 0 ? { ...take.coupon } : undefined
+  const points = take.points && take.points.count > 0 ? { ...take.points } : undefined
+  const deduction = (coupon?.cents ?? 0) + (points?.cents ?? 0)
   const order: ShopOrderRecord = {
     id: world.orders.reduce((mx, o) => Math.max(mx, o.id), 0) + 1,
     order_id: `${prefix}${when.replace(/\D/g, '')}${String(placedSerial).padStart(4, '0')}`,
@@ -249,8 +347,99 @@ export function placeOrder(
     add_time: when,
     deleted: false,
     ...fields,
+    ...(deduction > 0 ? { deductionCents: deduction } : {}),
+    ...(coupon ? { coupon } : {}),
+    ...(points ? { points } : {}),
+    taken,
+    lapseAt: now + LAPSE_SECONDS,
     ...(fields.placed?.shipping_type === 1 ? { verifyCode: String(randomInt(1e11, 1e12)) } : {})
   }
   world.orders.unshift(order)
   return order
+}
+
+export interface GiveBack {
+  /** Which line's pieces go back (-1: every piece left), and how many. */
+  line: number
+  num: number
+  /** Money back to a balance: only an order paid from the balance gets it there. */
+  refund?: { uid: number; cents: number }
+  /** The points ledger's text. */
+  mark: string
+}
+
+/**
+ * The inverse of `placeOrder`: the pieces named go back to their stock, never more than were taken;
+ * once every piece is back the coupon is usable again and the points return, once.
+ */
+export function giveBack(books: ShopBooks, o: ShopOrderRecord, now: number, what: GiveBack): void {
+  const taken = o.taken ?? []
+  taken.forEach((t, i) => {
+    if (what.line !== -1 && what.line !== i) return
+    const n = Math.min(t.num - t.back, what.line === -1 ? t.num : what.num)
+    if (n <= 0) return
+    const k = books.sku(t.productId, t.unique)
+    if (k) k.stock += n
+    t.back += n
+    const listed = Math.min(n, t.listed - t.listedBack)
+    const g = books.world.goods.find((x) => x.id === t.productId)
+    if (g && listed > 0) g.stock += listed
+    t.listedBack += listed
+  })
+  const user = books.user(o.uid)
+  if (!o.returned && taken.length > 0 && taken.every((t) => t.back >= t.num)) {
+    o.returned = true
+    const holding = o.coupon && books.held.find((h) => h.id === o.coupon?.id && h.uid === o.uid)
+    if (holding) holding.used = false
+    if (o.points && user) books.points.book(user, { mark: what.mark, number: o.points.count, pm: 1, kind: 'order' }, now)
+  }
+  const payer = what.refund && books.user(what.refund.uid)
+  const balance = payer ? centsOf(payer.now_money ?? '0.00') : Number.NaN
+  if (payer && what.refund && what.refund.cents > 0 && o.pay_type === 'yue' && Number.isFinite(balance)) payer.now_money = yuan(balance + what.refund.cents)
+}
+
+/** Cancels an unpaid order and gives back everything it took. */
+export function cancelOrder(books: ShopBooks, o: ShopOrderRecord, now: number, lapsed = false): void {
+  if (o.state !== 0) return
+  o.state = -1
+  if (lapsed) o.lapsed = true
+  giveBack(books, o, now, { line: -1, num: 0, mark: lapsed ? '订单超时取消退回' : '取消订单退回' })
+}
+
+/** Every unpaid order whose time is up lapses. */
+export function lapseDue(books: ShopBooks, now: number): void {
+  for (const o of books.world.orders) if (o.state === 0 && o.lapseAt !== undefined && o.lapseAt <= now) cancelOrder(books, o, now, true)
+}
+
+/** The line under an order's state: until when an unpaid order waits, or why it was cancelled. */
+export function stateNote(o: ShopOrderRecord): string {
+  if (o.state === 0) return o.lapseAt === undefined ? '请尽快完成支付' : `请在${orderTimeText(o.lapseAt).slice(11)}前完成支付，超时订单将自动取消`
+  if (o.state === -1 && o.lapsed) return `订单超过${LAPSE_SECONDS / 60}分钟未支付，已自动取消`
+  return ''
+}
+
+/** Refused with this when an order lapsed before it was paid. */
+export const LAPSED_TEXT = '订单已超时取消，请重新下单'
+
+/**
+ * The coupon and points of an order shared over its lines in proportion to each line's goods, in
+ * whole cents; the last line takes what rounding leaves, so the shares add up to the deduction.
+ */
+export function deductionShares(lineCents: readonly number[], deduction: number): number[] {
+  const total = lineCents.reduce((s, c) => s + c, 0)
+  if (total <= 0 || deduction <= 0) return lineCents.map(() => 0)
+  let given = 0
+  return lineCents.map((c, i) => {
+    if (i === lineCents.length - 1) return deduction - given
+    const share = Math.floor((deduction * c) / total)
+    given += share
+    return share
+  })
+}
+
+/** What each line was paid: its goods less its share of the coupon and the points (postage apart). */
+export function linePaidCents(o: ShopOrderRecord): number[] {
+  const goods = o.lines.map((l) => l.priceCents * l.num)
+  const shares = deductionShares(goods, o.deductionCents ?? 0)
+  return goods.map((g, i) => g - shares[i])
 }

@@ -2,7 +2,7 @@
 // one default while it holds any address. The world is published as ctx.shared 'addresses' for tests.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { PHONE_RE, body, paging, query, str, type Bag } from '../params'
+import { PHONE_RE, body, flag, paging, query, str, type Bag } from '../params'
 import { seedAddresses, type AddressRow } from '../data/address'
 import { regionExists } from './wallet'
 
@@ -67,7 +67,7 @@ export function register(ctx: Context): void {
     if (!detail) refuse('请填写详细地址')
     if ([...detail].length > DETAIL_MAX) refuse('详细地址过长')
     const region = area as { province: string; city: string; district: string }
-    const wantsDefault = str(b, 'is_default') === '1' || b.is_default === true
+    const wantsDefault = flag(b, 'is_default', '参数错误')
     const fields = { real_name: realName, phone, province: region.province, city: region.city, district: region.district ?? '', detail }
     const id = idOf(b)
     let row: AddressRow

@@ -3,7 +3,7 @@
 // The world is published as ctx.shared 'agentCoupons' for tests.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, moneyCents, paging, query, str, type Bag } from '../params'
+import { body, int, moneyCents, oneOf, paging, query, str, type Bag } from '../params'
 import { LAKALA_PRODUCT, dayText, seedCouponWorld, timeText, type CouponRow, type HolderRow } from '../data/agent-coupons'
 
 export const TITLE_MAX = 40
@@ -102,8 +102,7 @@ function couponFields(b: Bag, products: ReadonlySet<number>, existing: CouponRow
   if (existing && total_count < existing.remain_count) refuse('优惠券数量不能少于已领取的数量')
   const coupon_time = countOf(b.coupon_time, DAYS_MAX)
   if (coupon_time === null) refuse(`有效期限须为1至${DAYS_MAX}天的整数`)
-  const status = Number(str(b, 'status'))
-  if (status !== 1 && status !== 2) refuse('状态只能是启用或关闭')
+  const status = oneOf(b, 'status', [1, 2], '状态只能是启用或关闭')
   const agent_phone = str(b, 'agent_phone').trim()
   if (!agent_phone) refuse('请输入商家联系方式')
   if ([...agent_phone].length > PHONE_MAX) refuse(`商家联系方式不能超过${PHONE_MAX}个字`)
@@ -152,8 +151,7 @@ export function register(ctx: Context): void {
 
   ctx.app.get('/api/agent_coupon/list', async (req) => {
     const q = query(req)
-    const status = int(q, 'status', 1)
-    if (![1, 2, 3].includes(status)) refuse('状态错误')
+    const status = oneOf(q, 'status', [1, 2, 3], '状态错误', 1)
     const rows = own(ctx.user(req).uid)
       .filter((c) => tabOf(c) === status)
       .sort(newestFirst)
@@ -208,8 +206,7 @@ export function register(ctx: Context): void {
 
   ctx.app.get('/api/agent_coupon/holders', async (req) => {
     const q = query(req)
-    const status = int(q, 'status', 0)
-    if (![0, 1, 2].includes(status)) refuse('状态错误')
+    const status = oneOf(q, 'status', [0, 1, 2], '状态错误', 0)
     const mine = new Map(own(ctx.user(req).uid).map((c) => [c.id, c]))
     const cid = int(q, 'cid', 0)
     const rows = world.holders

@@ -2,7 +2,7 @@
 // stock come from the goods records; a quantity never passes the combination's stock.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, type Bag } from '../params'
+import { body, flag, str, whole, wholeOf, type Bag } from '../params'
 import type { User } from '../data/users'
 import { yuan, type ShopWorld } from '../data/shop'
 import type { GoodsDetail, SkuRow } from '../data/shop-goods'
@@ -17,11 +17,6 @@ export interface CartWorld {
   rows: CartRow[]
   /** The row and its product and combination, or null for a gone product or combination. */
   resolve(r: CartRow): { d: GoodsDetail; k: SkuRow | null } | null
-}
-
-export function wholeOf(v: unknown): number {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^\d{1,9}$/.test(t) ? Number(t) : -1
 }
 
 export function register(ctx: Context): void {
@@ -56,7 +51,7 @@ export function register(ctx: Context): void {
   }
 
   function quantity(b: Bag, key: string): number {
-    const n = wholeOf(b[key])
+    const n = whole(b, key)
     if (n < 1 || n > CART_NUM_MAX) refuse('请选择数量')
     return n
   }
@@ -78,12 +73,12 @@ export function register(ctx: Context): void {
   app.post('/api/cart/add', async (req) => {
     const u = ctx.user(req)
     const b = body(req)
-    const d = details().get(wholeOf(b.productId))
+    const d = details().get(whole(b, 'productId'))
     if (!d) refuse('商品不存在')
-    const k = d.skus.find((s) => s.unique === String(b.uniqueId ?? '').slice(0, 40))
+    const k = d.skus.find((s) => s.unique === str(b, 'uniqueId').slice(0, 40))
     if (!k) refuse('请选择商品规格')
     const num = quantity(b, 'cartNum')
-    const buyNow = wholeOf(b.new) === 1
+    const buyNow = flag(b, 'new', '参数错误')
     if (!buyNow && NO_CART.has(d.id)) refuse('该商品不能加入购物车')
     if (k.stock <= 0) refuse('该商品库存不足')
     const same = buyNow ? undefined : listed(u).find((r) => r.productId === d.id && r.unique === k.unique)
@@ -104,7 +99,7 @@ export function register(ctx: Context): void {
   app.post('/api/cart/num', async (req) => {
     const u = ctx.user(req)
     const b = body(req)
-    const r = ownRow(u, wholeOf(b.id))
+    const r = ownRow(u, whole(b, 'id'))
     if (!r) refuse('购物车商品不存在')
     const num = quantity(b, 'number')
     const found = resolve(r)
@@ -117,10 +112,10 @@ export function register(ctx: Context): void {
   app.post('/api/cart/reset', async (req) => {
     const u = ctx.user(req)
     const b = body(req)
-    const r = ownRow(u, wholeOf(b.id))
+    const r = ownRow(u, whole(b, 'id'))
     if (!r) refuse('购物车商品不存在')
     const d = details().get(r.productId)
-    const k = d?.skus.find((s) => s.unique === String(b.unique ?? '').slice(0, 40))
+    const k = d?.skus.find((s) => s.unique === str(b, 'unique').slice(0, 40))
     if (!d || !k) refuse('请选择商品规格')
     const num = quantity(b, 'num')
     if (num > k.stock) refuse('该商品库存不足' + k.stock)
@@ -140,7 +135,7 @@ export function register(ctx: Context): void {
   // still holds; gone, sold-out and buy-now-only goods are skipped.
   app.post('/api/cart/again', async (req) => {
     const u = ctx.user(req)
-    const id = String(body(req).order_id ?? '').trim()
+    const id = str(body(req), 'order_id').trim()
     const o = id.length <= 40 ? shop().orders.find((x) => x.uid === u.uid && x.order_id === id && x.ordertype === 1 && !x.deleted) : undefined
     if (!o) refuse('订单不存在')
     let added = 0

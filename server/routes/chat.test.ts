@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { WebSocket } from 'ws'
 import { buildServer } from '../app'
-import { signedIn } from '../testClient'
+import { signedIn, uploadAs } from '../testClient'
 import type { Context } from '../context'
 import { dayBreaks, textMarkup } from '../data/chat'
-import { CLOSE_REFUSED, SEND_LIMIT } from './chat'
+import { CLOSE_REFUSED, CLOSE_REPLACED, SEND_LIMIT, SOCKETS_PER_USER } from './chat'
 
 let app: FastifyInstance
 let ctx: Context
@@ -130,6 +130,18 @@ describe('chat socket messages', () => {
     s.ws.close()
   })
 
+  it("refuses another user's upload as a picture, and an own one at an address the stand-in never handed out", async () => {
+    const picture = Buffer.from('89504e470d0a1a0a', 'hex')
+    const theirs = (await uploadAs(app, ctx, 2000, picture)).json().data.url as string
+    const mine = (await uploadAs(app, ctx, 1000, picture)).json().data.url as string
+    const s = await signedInSocket()
+    s.send({ type: 'send', to_uid: 9003, msn_type: 3, msn: theirs, client_id: 't' })
+    s.send({ type: 'send', to_uid: 9003, msn_type: 3, msn: `http://${base}${mine}`, client_id: 'h' })
+    expect(await s.next((f) => f.type === 'error' && f.client_id === 't')).toEqual({ type: 'error', msg: '图片地址无效', client_id: 't' })
+    expect(await s.next((f) => f.type === 'error' && f.client_id === 'h')).toEqual({ type: 'error', msg: '图片地址无效', client_id: 'h' })
+    s.ws.close()
+  })
+
   it.each([
     ['an empty text', { msn_type: 1, msn: '   ' }, '请输入内容'],
     ['a text over 500 characters', { msn_type: 1, msn: '字'.repeat(501) }, '消息不能超过500字'],
@@ -151,11 +163,42 @@ describe('chat socket messages', () => {
     s.ws.close()
   })
 
-  it(`lets a connection send ${SEND_LIMIT} messages in a row, then refuses`, async () => {
-    const s = await signedInSocket()
-    for (let i = 0; i <= SEND_LIMIT; i++) s.send({ type: 'send', to_uid: 9002, msn_type: 1, msn: 'm' + i, client_id: i })
-    expect(await s.next((f) => f.type === 'error')).toMatchObject({ msg: '发送太频繁，请稍后再试', client_id: SEND_LIMIT })
-    expect(s.frames.filter((f) => f.type === 'message' && (f.data as Record_).uid === 1000)).toHaveLength(SEND_LIMIT)
+  it(`lets a user send ${SEND_LIMIT} messages in a row over all their connections, then refuses`, async () => {
+    const stored = () => (ctx.shared.get('chat') as { messages: Array<{ from: number }> }).messages.filter((m) => m.from === 1001).length
+    const before = stored()
+    const sockets = [await signedInSocket(1001), await signedInSocket(1001), await signedInSocket(1001)]
+    for (let i = 0; i < SEND_LIMIT; i++) sockets[i % 3].send({ type: 'send', to_uid: 9002, msn_type: 1, msn: 'm' + i, client_id: i })
+    await sockets[0].next((f) => f.type === 'message' && f.client_id === SEND_LIMIT - 1)
+    for (const s of sockets) s.send({ type: 'send', to_uid: 9002, msn_type: 1, msn: 'one more', client_id: 'over' })
+    for (const s of sockets) expect(await s.next((f) => f.type === 'error')).toMatchObject({ msg: '发送太频繁，请稍后再试', client_id: 'over' })
+    expect(stored() - before).toBe(SEND_LIMIT)
+    // Another user is not held back by them.
+    const other = await signedInSocket(1002)
+    other.send({ type: 'send', to_uid: 9002, msn_type: 1, msn: 'mine', client_id: 'free' })
+    await other.next((f) => f.type === 'message' && f.client_id === 'free')
+    for (const s of [...sockets, other]) s.ws.close()
+  })
+
+  it(`keeps ${SOCKETS_PER_USER} connections of a user open; one more closes the oldest`, async () => {
+    const sockets = []
+    for (let i = 0; i < SOCKETS_PER_USER + 2; i++) sockets.push(await signedInSocket(1003))
+    expect(await sockets[0].closed).toBe(CLOSE_REPLACED)
+    expect(await sockets[1].closed).toBe(CLOSE_REPLACED)
+    expect(sockets[0].frames.at(-1)).toEqual({ type: 'error', msg: '聊天已在其他页面打开' })
+    // The newest ones still hear and send.
+    const last = sockets.at(-1)!
+    last.send({ type: 'send', to_uid: 9001, msn_type: 1, msn: '还在', client_id: 'live' })
+    await sockets[2].next((f) => f.type === 'message' && (f.data as Record_).msn === '还在')
+    expect(sockets.slice(2).every((s) => s.ws.readyState === s.ws.OPEN)).toBe(true)
+    for (const s of sockets) s.ws.close()
+  })
+
+  it('refuses a send whose fields are lists, and stays open', async () => {
+    const s = await signedInSocket(1004)
+    s.send({ type: 'send', to_uid: 9001, msn_type: 1, msn: ['hi'], client_id: 'l' })
+    expect(await s.next((f) => f.type === 'error')).toEqual({ type: 'error', msg: '消息内容格式错误' })
+    s.send({ type: 'ping' })
+    await s.next((f) => f.type === 'pong')
     s.ws.close()
   })
 

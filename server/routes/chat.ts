@@ -7,13 +7,13 @@
 // Refusals come back as {type:"error", msg, client_id}; a dead sign-in as {type:"refused", msg} and a close.
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
-import type { FastifyRequest } from 'fastify'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
-import { ok, refuse } from '../envelope'
+import { Refusal, ok, refuse } from '../envelope'
 import { PHONE_RE, body, int, paging, query, str } from '../params'
 import { png, type Rgba } from '../png'
 import type { User } from '../data/users'
+import { ownUpload } from '../uploads'
 import type { ShopWorld } from '../data/shop'
 import { yuan } from '../data/shop'
 import {
@@ -33,24 +33,26 @@ import {
 
 /** Frames larger than this close the connection. */
 export const MAX_FRAME = 8 * 1024
-/** Sends a connection may make per window. */
+/** Sends a user may make per window, over all their connections. */
 export const SEND_LIMIT = 10
-export const SEND_WINDOW_MS = 10_000
+/** Seconds of the send window. */
+export const SEND_WINDOW = 10
+/** Connections a user may hold at once; signing in on one more closes their oldest. */
+export const SOCKETS_PER_USER = 5
 /** A connection that has not signed in by then is closed. */
 export const LOGIN_WAIT_MS = 5_000
 export const CLOSE_REFUSED = 4001
+/** The close of a connection one newer of the same user took the place of. */
+export const CLOSE_REPLACED = 4002
 const MAX_HISTORY = 50
 const FEEDBACK_PER_HOUR = 10
-const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{16}\.(png|jpg|gif|webp))$/
 
 interface Conn {
   socket: WebSocket
   uid: number
   token: string
   origin: string
-  host: string
   watching: number
-  sends: number[]
 }
 
 type Frame = Record<string, unknown>
@@ -91,6 +93,8 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
   const world: ChatWorld = seedChat(ctx.now())
   ctx.shared.set('chat', world)
   const conns = new Map<number, Set<Conn>>()
+  // When each user's recent sends were stored, over all their connections.
+  const sendTimes = new Map<number, number[]>()
   const pictures = new Map<string, Buffer>()
   let replyDelay = 400
   const feedbackTimes = new Map<number, number[]>()
@@ -315,7 +319,7 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
   }
 
   /** What a send carries, checked: the body and ref to store, or the refusal text. */
-  const checkSend = (c: Conn, u: User, f: Frame): { kind: ChatKind; body: string; ref?: number } | string => {
+  const checkSend = (u: User, f: Frame): { kind: ChatKind; body: string; ref?: number } | string => {
     const kind = int(f, 'msn_type', 0)
     const msn = str(f, 'msn')
     if (kind === 1) {
@@ -325,16 +329,8 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
       return { kind: 1, body: text }
     }
     if (kind === 3) {
-      let url: URL
-      try {
-        url = new URL(msn, `http://${c.host}`)
-      } catch {
-        return '图片地址无效'
-      }
-      const m = UPLOAD_PATH.exec(url.pathname)
-      const uploads = ctx.shared.get('uploads') as Map<string, unknown> | undefined
-      if (url.host !== c.host || url.search || !m || !uploads?.has(m[1])) return '图片地址无效'
-      return { kind: 3, body: url.pathname }
+      const name = ownUpload(ctx, u.uid, msn)
+      return name ? { kind: 3, body: `/uploads/${name}` } : '图片地址无效'
     }
     if (kind === 5) {
       const id = /^\d{1,9}$/.test(msn) ? Number(msn) : 0
@@ -369,12 +365,13 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
     }
     if (type !== 'send') return fail('未知消息')
     if (!st) return fail('客服不存在')
-    const now = Date.now()
-    c.sends = c.sends.filter((t) => t > now - SEND_WINDOW_MS)
-    if (c.sends.length >= SEND_LIMIT) return fail('发送太频繁，请稍后再试')
-    const checked = checkSend(c, u, f)
+    const now = ctx.now()
+    const recent = (sendTimes.get(u.uid) ?? []).filter((t) => t > now - SEND_WINDOW)
+    sendTimes.set(u.uid, recent)
+    if (recent.length >= SEND_LIMIT) return fail('发送太频繁，请稍后再试')
+    const checked = checkSend(u, f)
     if (typeof checked === 'string') return fail(checked)
-    c.sends.push(now)
+    recent.push(now)
     push(store(u.uid, st.uid, checked.kind, checked.body, checked.ref), clientId)
     // The service answers a moment later, so a round trip can be tried alone.
     const t = setTimeout(() => {
@@ -384,8 +381,8 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
     replies.add(t)
   }
 
-  const onConnect = (socket: WebSocket, req: FastifyRequest) => {
-    const c: Conn = { socket, uid: 0, token: '', origin: ctx.address(''), host: req.headers.host ?? '', watching: 0, sends: [] }
+  const onConnect = (socket: WebSocket) => {
+    const c: Conn = { socket, uid: 0, token: '', origin: ctx.address(''), watching: 0 }
     const wait = setTimeout(() => socket.close(CLOSE_REFUSED, 'no sign-in'), LOGIN_WAIT_MS)
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
       let f: unknown
@@ -396,18 +393,34 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
       }
       if (!f || typeof f !== 'object' || Array.isArray(f)) return send(socket, { type: 'error', msg: '消息格式错误' })
       const frame = f as Frame
-      if (c.uid) return onFrame(c, frame)
+      if (c.uid) {
+        try {
+          return onFrame(c, frame)
+        } catch (e) {
+          // A field of the wrong shape is refused like any other bad send.
+          if (e instanceof Refusal) return send(socket, { type: 'error', msg: e.envelope.msg })
+          throw e
+        }
+      }
       // Nothing but the sign-in is heard before it.
-      const u = str(frame, 'type') === 'login' ? ctx.userOfToken(str(frame, 'token').slice(0, 128)) : null
+      const token = typeof frame.token === 'string' ? frame.token.slice(0, 128) : ''
+      const u = frame.type === 'login' ? ctx.userOfToken(token) : null
       clearTimeout(wait)
       if (!u) {
         send(socket, { type: 'refused', msg: '请先登录' })
         return socket.close(CLOSE_REFUSED, 'refused')
       }
       c.uid = u.uid
-      c.token = str(frame, 'token')
+      c.token = token
       let set = conns.get(u.uid)
       if (!set) conns.set(u.uid, (set = new Set()))
+      // Sets keep insertion order: the first is the oldest connection.
+      for (const old of set) {
+        if (set.size < SOCKETS_PER_USER) break
+        set.delete(old)
+        send(old.socket, { type: 'error', msg: '聊天已在其他页面打开' })
+        old.socket.close(CLOSE_REPLACED, 'replaced')
+      }
       set.add(c)
       send(socket, { type: 'ready', uid: u.uid })
     })

@@ -2,18 +2,13 @@
 // Also the recommended goods that shop pages show under an empty list.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, paging, query } from '../params'
+import { body, paging, query, whole, wholeOf } from '../params'
 import { seedFavourites } from '../data/collect'
 import { yuan, type MaterialGoods, type ShopWorld } from '../data/shop'
 
 export const FAVOURITES_PER_USER = 200
 const IDS_PER_REMOVAL = 100
 const HOT_COUNT = 6
-
-function pidOf(v: unknown): number {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^\d{1,9}$/.test(t) ? Number(t) : 0
-}
 
 export function register(ctx: Context): void {
   const { app } = ctx
@@ -45,7 +40,7 @@ export function register(ctx: Context): void {
 
   app.post('/api/collect/add', async (req) => {
     const u = ctx.user(req)
-    const pid = pidOf(body(req).id)
+    const pid = whole(body(req), 'id')
     if (!goods().some((g) => g.id === pid)) refuse('商品不存在')
     if (rows.some((r) => r.uid === u.uid && r.pid === pid)) return ok(null, '收藏成功')
     if (mine(u.uid).length >= FAVOURITES_PER_USER) refuse('收藏最多' + FAVOURITES_PER_USER + '件商品')
@@ -58,7 +53,7 @@ export function register(ctx: Context): void {
     const raw = body(req).ids
     if (!Array.isArray(raw) || raw.length === 0) refuse('请选择商品')
     if (raw.length > IDS_PER_REMOVAL) refuse('一次最多取关' + IDS_PER_REMOVAL + '件商品')
-    const pids = new Set(raw.map(pidOf).filter((p) => p > 0))
+    const pids = new Set(raw.map(wholeOf).filter((p) => p > 0))
     let removed = 0
     for (let i = rows.length - 1; i >= 0; i--) {
       if (rows[i].uid === u.uid && pids.has(rows[i].pid)) {

@@ -2,9 +2,8 @@
 // company's, and a company header needs its tax number.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { PHONE_RE, body, query, str } from '../params'
+import { PHONE_RE, body, oneOf, query, str, whole } from '../params'
 import { seedInvoices, type InvoiceRow } from '../data/invoice'
-import { wholeOf } from './cart'
 
 export const HEADERS_PER_USER = 20
 const EMAIL_RE = /^[^@\s]{1,64}@[^@\s]{1,120}\.[^@\s]{1,20}$/
@@ -25,7 +24,7 @@ export function register(ctx: Context): void {
 
   app.get('/api/invoice/detail', async (req) => {
     const u = ctx.user(req)
-    const r = mine(u.uid).find((x) => x.id === wholeOf(query(req).id))
+    const r = mine(u.uid).find((x) => x.id === whole(query(req), 'id'))
     if (!r) refuse('发票不存在')
     return ok(out(r))
   })
@@ -33,8 +32,8 @@ export function register(ctx: Context): void {
   app.post('/api/invoice/save', async (req) => {
     const u = ctx.user(req)
     const b = body(req)
-    const header_type = wholeOf(b.header_type) === 2 ? 2 : 1
-    const type = wholeOf(b.type) === 2 ? 2 : 1
+    const header_type = oneOf(b, 'header_type', [1, 2], '请选择抬头类型', 1)
+    const type = oneOf(b, 'type', [1, 2], '请选择发票类型', 1)
     const name = str(b, 'name').trim()
     const email = str(b, 'email').trim()
     const drawer_phone = str(b, 'drawer_phone').trim()
@@ -44,8 +43,8 @@ export function register(ctx: Context): void {
     if (!EMAIL_RE.test(email)) refuse('请填写正确的邮箱')
     if (header_type === 1 && !PHONE_RE.test(drawer_phone)) refuse('请填写正确的手机号')
     if (header_type === 2 && !TAX_RE.test(duty_number)) refuse('请填写正确的企业税号')
-    const is_default = wholeOf(b.is_default) === 1 ? 1 : 0
-    const id = wholeOf(b.id)
+    const is_default = oneOf(b, 'is_default', [0, 1], '参数错误', 0)
+    const id = whole(b, 'id')
     let row: InvoiceRow | undefined
     if (id > 0) {
       row = mine(u.uid).find((x) => x.id === id)
@@ -62,7 +61,7 @@ export function register(ctx: Context): void {
 
   app.post('/api/invoice/del', async (req) => {
     const u = ctx.user(req)
-    const r = mine(u.uid).find((x) => x.id === wholeOf(body(req).id))
+    const r = mine(u.uid).find((x) => x.id === whole(body(req), 'id'))
     if (!r) refuse('发票不存在')
     rows.splice(rows.indexOf(r), 1)
     const left = mine(u.uid)

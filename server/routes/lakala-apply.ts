@@ -3,7 +3,7 @@
 import type { Context } from '../context'
 import type { FastifyRequest } from 'fastify'
 import { ok, refuse } from '../envelope'
-import { body, decimalUnits, own, tooLong, tooLongText, int, query, str, PHONE_RE, type Bag } from '../params'
+import { body, decimalUnits, oneOf, own, tooLong, tooLongText, int, query, str, PHONE_RE, type Bag } from '../params'
 import { ownOrHttps, uploadsOf } from '../uploads'
 import { samplePicture } from '../pictures'
 import { SIGN_PATH } from './lakala-sign'
@@ -63,6 +63,12 @@ const TEXT_FIELDS: ReadonlyArray<readonly [key: string, max: number, label: stri
   ['farenType', 16, '结算人类型'],
   ['acctName', 50, '开户名']
 ]
+/** The fields that are a choice from the form's lists: another value is refused, never kept. */
+const CHOICES: Readonly<Record<string, readonly string[]>> = {
+  acctTypeCode: ['57', '58'],
+  merTypeCode: ['qiye', 'xiaowei'],
+  farenType: ['fanren', 'nofaren']
+}
 const PICTURE_KINDS = new Set(KINDS)
 /** At most this many pictures under one kind. */
 const PICTURES_PER_KIND = 9
@@ -72,12 +78,14 @@ const PICTURES_PER_KIND = 9
  * pictures only of known kinds at our own or https addresses, rates as checked. A refusal text otherwise.
  */
 export function applicationRecord(ctx: Context, b: Bag): Row | string {
-  const out: Row = { code_id: str(b, 'code_id').trim(), isapp: int(b, 'isapp', 0) }
+  const out: Row = { code_id: str(b, 'code_id').trim(), isapp: oneOf(b, 'isapp', [0, 1], '参数错误', 0) }
   for (const [key, max, label] of TEXT_FIELDS) {
     const v = b[key]
     if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') return `${label}格式错误`
     const t = str(b, key)
     if (tooLong(t, max)) return tooLongText(label, max)
+    const choices = own(CHOICES, key)
+    if (choices && t !== '' && !choices.includes(t)) return `请选择${label}`
     out[key] = t
   }
   const file = b.file
@@ -194,10 +202,10 @@ export function register(ctx: Context, opts: { testing?: boolean } = {}): void {
   })
 
   app.post<{ Params: { kind: string } }>('/api/lakala/uploadIdcard/:kind', async (req) => {
-    ctx.user(req)
+    const owner = ctx.user(req).uid
     const kind = req.params.kind
     if (!KINDS.has(kind)) refuse('图片类型错误')
-    const name = await uploadsOf(ctx).receive(req)
+    const name = await uploadsOf(ctx).receive(req, { owner })
     const url = ctx.address(`/uploads/${name}`)
     const baiduRes = own(RECOGNITION, kind)
     return ok(baiduRes ? { url, baiduRes } : { url }, '图片上传成功')

@@ -110,6 +110,25 @@ describe('paid membership', () => {
     said.forEach((s) => s.mockRestore())
     expect(lines.filter((l) => l.includes('729403') || l.includes('518816'))).toEqual([])
   })
+
+  it('holds a card after five wrong tries whoever makes them, and holds each guessing account', async () => {
+    const world = await buildServer({ dist: '/nonexistent', clock: () => now })
+    const as = signedIn(() => world)
+    const activate = async (uid: number, password: string, account = 'TV20260001') => (await as.post('member/activate', { account, password }, uid)).msg
+    // Five team members, one wrong guess each: the card is held for everyone, the right password too.
+    for (const uid of [1001, 1002, 1003, 1004, 1005]) expect(await activate(uid, 'guess' + uid)).toBe('卡号或卡密错误')
+    expect(await activate(1006, 'guess')).toBe('尝试次数过多，请稍后再试')
+    expect(await activate(1007, '518816')).toBe('尝试次数过多，请稍后再试')
+    // The other card is not held, and the guessers' accounts are not held by the first card.
+    expect(await activate(1001, 'x', 'TV20260002')).toBe('卡号或卡密错误')
+    // One account's five wrong tries over unknown numbers hold that account on every card.
+    for (let i = 0; i < 5; i++) expect(await activate(1008, 'x', 'TV2099000' + i)).toBe('卡号或卡密错误')
+    expect(await activate(1008, '729403', 'TV20260002')).toBe('尝试次数过多，请稍后再试')
+    now += 601
+    expect(await activate(1007, '518816')).toBe('激活成功')
+    expect(await activate(1008, '729403', 'TV20260002')).toBe('激活成功')
+    await world.app.close()
+  })
 })
 
 describe('top-up', () => {

@@ -5,6 +5,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { body, int, str } from '../params'
+import { attempts } from '../attempts'
 import type { User } from '../data/users'
 import { centsOf, yuan } from '../data/shop'
 import { payBook } from '../data/payables'
@@ -65,7 +66,8 @@ export function register(ctx: Context): void {
   const levels = memberLevels(ctx.shared)
   const memberships = seedMemberships()
   const cards = seedCards()
-  const tries = new Map<number, { count: number; until: number }>()
+  // Wrong tries per account and per card: a team cannot share out the guesses on one card.
+  const tries = attempts(() => ctx.now(), CARD_TRIES, CARD_LOCK_SECONDS, CARD_LOCK_SECONDS)
   const book = payBook(ctx.shared)
   ctx.shared.set('member', { memberships, isPaidMember: (uid: number) => isMember(membershipOf(uid)) })
 
@@ -192,17 +194,17 @@ export function register(ctx: Context): void {
     const password = str(b, 'password')
     if (!account) refuse('请输入卡号')
     if (!password) refuse('请输入卡密')
-    const held = tries.get(u.uid)
-    if (held && held.until > ctx.now()) refuse('尝试次数过多，请稍后再试')
     const card = account.length <= MAX_CARD_TEXT && password.length <= MAX_CARD_TEXT ? cards.find((c) => c.number === account) : undefined
+    // Only real cards are counted on: an unknown number has nothing to guess.
+    const keys = card ? [`uid:${u.uid}`, `card:${card.number}`] : [`uid:${u.uid}`]
+    if (tries.blocked(keys)) refuse('尝试次数过多，请稍后再试')
     if (!card || !sameHash(card.passwordHash, cardHash(password))) {
-      const count = (held && held.until > ctx.now() ? 0 : (held?.count ?? 0)) + 1
-      tries.set(u.uid, { count, until: count >= CARD_TRIES ? ctx.now() + CARD_LOCK_SECONDS : 0 })
+      tries.failed(keys)
       refuse('卡号或卡密错误')
     }
     if (card.usedBy) refuse('该会员卡已被使用')
     if (membershipOf(u.uid).ever) refuse('您已是永久会员')
-    tries.delete(u.uid)
+    for (const k of keys) tries.clear(k)
     card.usedBy = u.uid
     extend(u.uid, card.vip_day)
     return ok({ vip_day: card.vip_day }, '激活成功')

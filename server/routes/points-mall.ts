@@ -4,7 +4,7 @@
 import type { FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { paging, query, body, str, tooLong, tooLongText, type Bag } from '../params'
+import { paging, query, body, str, whole, oneOfText, tooLong, tooLongText, type Bag } from '../params'
 import { banner, menuIcon, BANNER_ART } from '../pictures'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
@@ -28,16 +28,8 @@ export const MARK_MAX = 150
 const SEARCH_MAX = 40
 const NUM_MAX = 99
 
-function whole(bag: Bag, key: string): number {
-  const t = str(bag, key).trim()
-  return /^\d{1,9}$/.test(t) ? Number(t) : -1
-}
-
 type Order = 'asc' | 'desc' | ''
-const orderOf = (bag: Bag, key: string): Order => {
-  const t = str(bag, key)
-  return t === 'asc' || t === 'desc' ? t : ''
-}
+const orderOf = (bag: Bag, key: string): Order => oneOfText(bag, key, ['asc', 'desc'], '排序方式错误', '')
 
 export function register(ctx: Context): void {
   const { app } = ctx

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str } from '../params'
+import { body, int, oneOf, paging, query, str } from '../params'
 import { gradient, png } from '../png'
 import type { User } from '../data/users'
 import {
@@ -105,9 +105,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   }
 
   function rankTab(req: FastifyRequest): number {
-    const type = int(query(req), 'type', 0)
-    if (type < 0 || type >= RANK_TABS.length) refuse('参数错误')
-    return type
+    return oneOf(query(req), 'type', RANK_TABS.map((_, i) => i), '参数错误', 0)
   }
 
   app.get('/api/user/brokerage_rank', async (req) => {

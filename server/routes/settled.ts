@@ -1,34 +1,31 @@
 // Agent settling-in: the application form, its pictures (kept private to the one who uploaded them)
 // and its review state. Reviews come only through the test controls.
-import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { body, int, str, PHONE_RE } from '../params'
 import { DEMO } from '../data/users'
 import { AGENT_AGREEMENT, CODE_LIFETIME, LIMITS, type Application } from '../data/settled'
 import type { ServerOptions } from '../app'
+import { PHOTO_TYPES, sendUpload, uploadsOf } from '../uploads'
 
-const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg' }
 const PIC_PATH = '/api/settled/pic/'
-
-interface Upload {
-  owner: number
-  type: string
-  data: Buffer
-}
 
 /** The upload name an address of ours points at, or null. */
 function uploadName(address: string): string | null {
   const at = address.indexOf(PIC_PATH)
   if (at < 0) return null
   const name = address.slice(at + PIC_PATH.length)
-  return /^[0-9a-f]{24}\.(png|jpg)$/.test(name) ? name : null
+  return /^[0-9a-f]{16}\.(png|jpg)$/.test(name) ? name : null
 }
 
 export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx
   const applications = new Map<number, Application>()
-  const uploads = new Map<string, Upload>()
+  // Application pictures: in the one upload store, private to their owner.
+  const pictureOf = (name: string) => {
+    const f = uploadsOf(ctx).info(name)
+    return f?.private ? f : undefined
+  }
 
   app.get('/api/settled/state', async (req) => {
     const a = applications.get(ctx.user(req).uid)
@@ -42,24 +39,17 @@ export function register(ctx: Context, opts: ServerOptions): void {
 
   app.post('/api/settled/upload', async (req) => {
     const u = ctx.user(req)
-    const mine = [...uploads.values()].filter((f) => f.owner === u.uid).length
-    if (mine >= LIMITS.uploadsPerUser) refuse('上传图片过多')
-    const part = await req.file()
-    if (!part) refuse('请选择图片')
-    const data = await part.toBuffer()
-    const ext = TYPES[part.mimetype]
-    if (!ext || data.length === 0) refuse('图片格式支持JPG、PNG、JPEG')
-    const name = `${randomBytes(12).toString('hex')}.${ext}`
-    uploads.set(name, { owner: u.uid, type: part.mimetype, data })
+    const name = await uploadsOf(ctx).receive(req, { owner: u.uid, types: PHOTO_TYPES, typeText: '图片格式支持JPG、PNG、JPEG', private: true })
     return ok({ url: `${ctx.address('')}${PIC_PATH}${name}`, name }, '图片上传成功')
   })
 
   // Only the owner sees an application picture; anyone else finds nothing there.
   app.get<{ Params: { name: string } }>('/api/settled/pic/:name', async (req, reply) => {
     const u = ctx.user(req)
-    const f = uploads.get(req.params.name)
-    if (!f || f.owner !== u.uid) return reply.code(404).send({ status: 404, msg: '图片不存在' })
-    return reply.type(f.type).header('cache-control', 'private, no-store').send(f.data)
+    const f = pictureOf(req.params.name)
+    const file = f && f.owner === u.uid ? uploadsOf(ctx).open(req.params.name) : null
+    if (!file) return reply.code(404).send({ status: 404, msg: '图片不存在' })
+    return sendUpload(reply, file, 'private, no-store')
   })
 
   app.post('/api/settled/apply', async (req) => {
@@ -85,7 +75,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     if (raw.length > LIMITS.images) refuse('图片最多可上传10张')
     const images = raw.map((x) => {
       const n = typeof x === 'string' ? uploadName(x) : null
-      if (!n || uploads.get(n)?.owner !== u.uid) refuse('图片无效，请重新上传')
+      if (!n || pictureOf(n)?.owner !== u.uid) refuse('图片无效，请重新上传')
       return n
     })
     // Last, so a refusal above leaves the code usable: it counts once, for the number it went to.

@@ -5,12 +5,12 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { PHONE_RE, body, int, paging, query, str, type Bag } from '../params'
+import { PHONE_RE, body, int, oneOf, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
 import type { InvoiceRow } from '../data/invoice'
 import { PICKUP_STORES } from '../data/shop-goods'
-import { STATE_TITLES, centsOf, orderPayCents, orderTotalCents, yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
+import { LAPSED_TEXT, STATE_TITLES, centsOf, giveBack, linePaidCents, orderPayCents, orderTotalCents, shopBooks, stateNote, yuan, type ShopOrderRecord, type ShopWorld } from '../data/shop'
 import {
   PRIZES,
   REFUND_KINDS,
@@ -31,7 +31,7 @@ import {
   type RefundState,
   type Review
 } from '../data/shop-after'
-import { ownOrHttps } from '../uploads'
+import { ownUpload } from '../uploads'
 
 const MAX_ID = 40
 const TICKET_LIFETIME = 600
@@ -119,12 +119,15 @@ export function register(ctx: Context, opts: ServerOptions): void {
     return o
   }
   const anyOrder = (id: string): ShopOrderRecord => {
-    const o = shop().orders.find((x) => x.order_id === id && !x.deleted && x.state !== -1)
-    if (!o) refuse('订单不存在')
+    const o = shop().orders.find((x) => x.order_id === id && !x.deleted)
+    if (o?.lapsed) refuse(LAPSED_TEXT)
+    if (!o || o.state === -1) refuse('订单不存在')
     return o
   }
   const reviewed = (o: ShopOrderRecord, i: number) => world().reviews.some((r) => r.order_id === o.order_id && r.line === i)
-  const receiver = (u: User) => {
+  // The order's own receiver; orders of the seed, placed before any address was kept, show the default one.
+  const receiver = (u: User, o: ShopOrderRecord) => {
+    if (o.receiver) return o.receiver
     const book = (ctx.shared.get('addresses') as AddressRow[] | undefined) ?? []
     const a = book.find((r) => r.uid === u.uid && r.is_default)
     if (a) return { real_name: a.real_name, user_phone: a.phone, user_address: `${a.province} ${a.city} ${a.district} ${a.detail}` }
@@ -175,15 +178,15 @@ export function register(ctx: Context, opts: ServerOptions): void {
       paid: o.state > 0 ? 1 : 0,
       pay_type: o.state > 0 ? o.pay_type : '',
       nickname: u.nickname,
-      ...receiver(u),
+      ...receiver(u, o),
       total_num: o.lines.reduce((s, l) => s + l.num, 0),
       total_price: yuan(orderTotalCents(o)),
       pay_postage: yuan(o.postageCents),
       pay_price: yuan(orderPayCents(o)),
-      coupon_id: 0,
-      coupon_price: '0.00',
-      use_integral: 0,
-      deduction_price: '0.00',
+      coupon_id: o.coupon?.id ?? 0,
+      coupon_price: yuan(o.coupon?.cents ?? 0),
+      use_integral: o.points?.count ?? 0,
+      deduction_price: yuan(o.points?.cents ?? 0),
       mark: r.mark,
       pink_id: 0,
       // A pickup order is not delivered: it is collected at its store with its code.
@@ -201,7 +204,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
       invoice: invoiceOf(o),
       refundable: o.state >= 1 && o.state !== -1 ? refundable(o, -1) : 0,
       refund_count: w.refunds.filter((x) => x.order_id === o.order_id).length,
-      _status: { _type: o.state, _title: STATE_TITLES[o.state], _payType: payName(o), type: o.state, title: STATE_TITLES[o.state], _msg: o.state === 0 ? '请尽快完成支付' : '' }
+      _status: { _type: o.state, _title: STATE_TITLES[o.state], _payType: payName(o), type: o.state, title: STATE_TITLES[o.state], _msg: stateNote(o) }
     }
   }
 
@@ -258,6 +261,21 @@ export function register(ctx: Context, opts: ServerOptions): void {
     return i
   }
   const returnable = (o: ShopOrderRecord) => o.state >= 1
+  /**
+   * What a return pays back: never more than was paid for its pieces. A line was paid its goods less
+   * its share of the coupon and points; part of a line is paid pro rata, its last pieces take the rest;
+   * the whole order is what was paid, postage too. All returns of an order stay within its pay_price.
+   */
+  const refundCents = (o: ShopOrderRecord, line: number, num: number) => {
+    const kept = world().refunds.filter((x) => x.order_id === o.order_id && x.refund_type !== 3)
+    const left = orderPayCents(o) - kept.reduce((s, x) => s + x.cents, 0)
+    if (line === -1) return Math.max(0, left)
+    const paid = linePaidCents(o)[line]
+    const same = kept.filter((x) => x.line === line)
+    const before = same.reduce((s, x) => s + x.num, 0)
+    const share = before + num >= o.lines[line].num ? paid - same.reduce((s, x) => s + x.cents, 0) : Math.floor((paid * num) / o.lines[line].num)
+    return Math.max(0, Math.min(share, left))
+  }
 
   app.get('/api/order/refund_form', async (req) => {
     const q = query(req)
@@ -291,19 +309,17 @@ export function register(ctx: Context, opts: ServerOptions): void {
     if (!REFUND_REASONS.includes(reason)) refuse('请选择退款原因')
     const explain = str(b, 'refund_reason_wap_explain').trim()
     if ([...explain].length > REFUND_MARK_MAX) refuse(`备注说明不能超过${REFUND_MARK_MAX}字`)
-    const kind = o.state === 1 ? 1 : int(b, 'refund_type', 1)
-    if (kind !== 1 && kind !== 2) refuse('请选择退款类型')
-    const pics = picsOf(b.refund_reason_wap_img, REFUND_PICS_MAX, '凭证')
-    // One line: its unit price per piece. The whole order: what was paid, postage too, less what earlier returns take back.
-    const earlier = w.refunds.filter((x) => x.order_id === o.order_id && x.refund_type !== 3).reduce((s, x) => s + x.cents, 0)
-    const cents = line === -1 ? orderPayCents(o) - earlier : o.lines[line].priceCents * num
+    const asked = oneOf(b, 'refund_type', [1, 2], '请选择退款类型', 1)
+    const kind = o.state === 1 ? 1 : asked
+    const pics = picsOf(u.uid, b.refund_reason_wap_img, REFUND_PICS_MAX, '凭证')
+    const cents = refundCents(o, line, num)
     const rec: RefundRecord = {
       id: w.nextId++,
       uid: u.uid,
       order_id: o.order_id,
       line,
       num,
-      cents: Math.max(0, cents),
+      cents,
       refund_type: 1,
       kind: kind as 1 | 2,
       reason,
@@ -316,15 +332,15 @@ export function register(ctx: Context, opts: ServerOptions): void {
     return ok({ id: rec.id, refund_price: yuan(rec.cents) }, '申请成功')
   })
 
-  function picsOf(raw: unknown, max: number, what: string): string[] {
+  /** Pictures the shopper uploaded here, at the addresses the stand-in hands out. */
+  function picsOf(owner: number, raw: unknown, max: number, what: string): string[] {
     if (raw === undefined || raw === null || raw === '') return []
     if (!Array.isArray(raw)) refuse(`${what}图片有误`)
     if (raw.length > max) refuse(`最多上传${max}张${what}图片`)
     return raw.map((p) => {
-      const t = typeof p === 'string' ? p : ''
-      // Only pictures uploaded to this server.
-      if (!t || !/\/uploads\//.test(t) || !ownOrHttps(ctx, t)) refuse(`${what}图片无效，请重新上传`)
-      return t
+      const name = typeof p === 'string' ? ownUpload(ctx, owner, p) : null
+      if (!name) refuse(`${what}图片无效，请重新上传`)
+      return ctx.address(`/uploads/${name}`)
     })
   }
 
@@ -350,9 +366,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.get('/api/order/refund_list', async (req) => {
     const u = ctx.user(req)
     const q = query(req)
-    const tab = int(q, 'type', 0)
-    const states = REFUND_TABS[tab]
-    if (!states) refuse('参数错误')
+    const states = REFUND_TABS[oneOf(q, 'type', [0, 1, 2, 3, 4], '参数错误', 0)]
     const { offset, limit } = paging(q, 20)
     const rows = world()
       .refunds.filter((r) => r.uid === u.uid && states.includes(r.refund_type))
@@ -405,8 +419,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.get('/api/reply/list', async (req) => {
     const q = query(req)
     const id = int(q, 'product_id', 0)
-    const type = int(q, 'type', 0)
-    if (type < 0 || type > 3) refuse('参数错误')
+    const type = oneOf(q, 'type', [0, 1, 2, 3], '参数错误', 0)
     const { offset, limit } = paging(q, 20)
     const rows = world()
       .reviews.filter((r) => r.productId === id && (type === 0 || grade(r.star) === type))
@@ -448,7 +461,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const comment = str(b, 'comment').trim()
     if (!comment) refuse('请填写你对宝贝的心得！')
     if ([...comment].length > REVIEW_TEXT_MAX) refuse(`评价不能超过${REVIEW_TEXT_MAX}字`)
-    const pics = picsOf(b.pics, REVIEW_PICS_MAX, '评价')
+    const pics = picsOf(u.uid, b.pics, REVIEW_PICS_MAX, '评价')
     const l = o.lines[line]
     w.reviews.push({ id: w.nextId++, productId: l.productId, uid: u.uid, nickname: u.nickname, order_id: o.order_id, line, star, comment, pics, suk: l.suk, add_time: nowText(ctx.now()) })
     if (o.lines.every((_, i) => reviewed(o, i))) setOrderState(o, 4)
@@ -459,7 +472,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   })
 
   // ---- Prize draws
-  const drawKind = (bag: Bag) => (int(bag, 'type', 1) === 2 ? 2 : 1)
+  const drawKind = (bag: Bag) => oneOf(bag, 'type', [1, 2], '抽奖类型错误', 1)
 
   app.get('/api/lottery/info', async (req) => {
     const q = query(req)
@@ -567,6 +580,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     if (o.state !== 0) refuse('该订单已支付')
     const method = payMethod(b)
     const settle = () => {
+      if (o.lapsed) refuse(LAPSED_TEXT)
       if (o.state !== 0) refuse('该订单已支付')
       markPaid(o, method)
       r.payUid = u.uid
@@ -655,6 +669,12 @@ export function register(ctx: Context, opts: ServerOptions): void {
       const r = w.refunds.find((x) => x.id === int(b, 'refund', 0))
       const st = int(b, 'state', 0)
       if (r && st >= 1 && st <= 6) r.refund_type = st as RefundState
+      // Refunded: the pieces go back to the stock and a balance payment to its payer, once.
+      const o = r && shop().orders.find((x) => x.order_id === r.order_id)
+      if (r && o && st === 6 && !r.settled) {
+        r.settled = true
+        giveBack(shopBooks(ctx.shared, ctx.users), o, ctx.now(), { line: r.line, num: r.num, refund: { uid: recordOf(w, o).payUid || o.uid, cents: r.cents }, mark: '退款退回积分' })
+      }
     }
     if ('draws' in b) w.draws.set(`${str(b, 'order_id')}:${int(b, 'type', 1)}`, int(b, 'draws', 0))
     return ok(null)

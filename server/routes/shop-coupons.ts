@@ -3,7 +3,7 @@
 import { isPaidMember } from '../data/member'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str } from '../params'
+import { body, int, oneOf, paging, query, str } from '../params'
 import { yuan } from '../data/shop'
 import { COUPON_TYPE_NAMES, seedCoupons, seedHeld, type HeldCoupon, type ShopCouponRow } from '../data/shop-coupons'
 
@@ -74,8 +74,7 @@ export function register(ctx: Context): void {
   app.get('/api/coupons/user', async (req) => {
     const u = ctx.user(req)
     const q = query(req)
-    const status = int(q, 'status', 0)
-    if (![0, 1, 2].includes(status)) refuse('参数错误')
+    const status = oneOf(q, 'status', [0, 1, 2], '参数错误', 0)
     const { limit, offset } = paging(q, 20)
     const now = ctx.now()
     const state = (h: HeldCoupon) => (h.used ? 1 : h.end < now ? 2 : 0)

@@ -5,10 +5,11 @@ import { VIEWS } from '../goodsArt'
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { PHONE_RE, body, int, query, str, type Bag } from '../params'
+import { PHONE_RE, body, int, oneOf, query, str, whole, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
-import { orderTimeText, placeOrder, yuan, type ShopWorld } from '../data/shop'
+import { ownUpload } from '../uploads'
+import { orderTimeText, placeOrder, receiverOf, shopBooks, yuan, type ShopWorld } from '../data/shop'
 import {
   CUSTOM_FIELDS,
   MEMBER_POSTAGE_DISCOUNT_CENTS,
@@ -50,10 +51,8 @@ function unitCents(k: SkuRow, member: boolean): number {
   return member && k.vipCents !== null && k.vipCents > 0 ? k.vipCents : k.priceCents
 }
 
-function whole(bag: Bag, key: string): number {
-  const t = str(bag, key).trim()
-  return /^\d{1,9}$/.test(t) ? Number(t) : -1
-}
+/** 0 delivery, 1 pickup at a store; left out, delivery. */
+export const shippingOf = (b: Bag): 0 | 1 => oneOf(b, 'shipping_type', [0, 1], '请选择配送方式', 0)
 
 /** Where a placed order goes: the shopper's own address, or a store with a contact and phone. */
 export function deliveryOf(b: Bag, shipping: 0 | 1, ownAddress: (id: number) => AddressRow | null) {
@@ -180,8 +179,6 @@ export function register(ctx: Context): void {
     return { unit, total: unit * num, vipSaving: (k.priceCents - unit) * num, postage, discount, pay: unit * num + postage }
   }
 
-  const shippingOf = (b: Bag): 0 | 1 => (int(b, 'shipping_type', 0) === 1 ? 1 : 0)
-
   app.get('/api/store/product/detail', async (req) => {
     const u = ctx.user(req)
     const id = whole(query(req), 'id')
@@ -244,14 +241,8 @@ export function register(ctx: Context): void {
     })
   })
 
-  /** A picture this stand-in's upload holds. */
-  function uploaded(p: unknown, origin: string): boolean {
-    if (typeof p !== 'string' || p.length > 200 || !p.startsWith(origin + '/uploads/')) return false
-    const files = ctx.shared.get('uploads') as Map<string, unknown> | undefined
-    return !!files?.has(p.slice(origin.length + '/uploads/'.length))
-  }
 
-  function customForm(raw: unknown, origin: string) {
+  function customForm(raw: unknown, owner: number) {
     const given = Array.isArray(raw) ? raw : []
     return CUSTOM_FIELDS.map((f) => {
       const entry = given.find((e) => e && typeof e === 'object' && (e as Bag).title === f.title) as Bag | undefined
@@ -259,7 +250,7 @@ export function register(ctx: Context): void {
       if (f.label === 'img') {
         const list = Array.isArray(v) ? v : []
         if (list.length > PICTURES_MAX) refuse(`${f.title}最多上传${PICTURES_MAX}张`)
-        for (const p of list) if (!uploaded(p, origin)) refuse(`${f.title}图片无效`)
+        for (const p of list) if (typeof p !== 'string' || !ownUpload(ctx, owner, p)) refuse(`${f.title}图片无效`)
         if (f.status && list.length === 0) refuse(`请上传${f.title}`)
         return { title: f.title, value: list as string[] }
       }
@@ -292,19 +283,24 @@ export function register(ctx: Context): void {
     const { addressId, storeId, contact, phone } = deliveryOf(b, shipping, (id) => ownAddress(u, id))
     const mark = str(b, 'mark')
     if ([...mark].length > MARK_MAX) refuse(`备注不能超过${MARK_MAX}字`)
-    const custom_form = customForm(b.custom_form, ctx.address(''))
+    const custom_form = customForm(b.custom_form, u.uid)
     const m = money(u, k, key.num, shipping)
-    keys.delete(keyText)
-    k.stock -= key.num
     const g = shop().goods.find((x) => x.id === d.id)!
-    g.stock = Math.max(0, g.stock - key.num)
-    const order = placeOrder(shop(), ctx.now(), 'wl', {
-      uid: u.uid,
-      ordertype: 2,
-      lines: [{ productId: d.id, name: g.store_name, suk: k.suk || '默认', priceCents: m.unit, num: key.num }],
-      postageCents: m.postage,
-      placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form }
-    })
+    const order = placeOrder(
+      shopBooks(ctx.shared, ctx.users),
+      ctx.now(),
+      'wl',
+      {
+        uid: u.uid,
+        ordertype: 2,
+        lines: [{ productId: d.id, name: g.store_name, suk: k.suk || '默认', priceCents: m.unit, num: key.num }],
+        postageCents: m.postage,
+        placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form },
+        ...(shipping === 0 ? { receiver: receiverOf(ownAddress(u, addressId)) } : {})
+      },
+      { stock: [{ unique: k.unique, num: key.num }] }
+    )
+    keys.delete(keyText)
     return ok({ order_id: order.order_id, pay_price: yuan(m.pay) }, '订单已生成')
   })
 }

@@ -2,7 +2,7 @@
 // words and the featured columns with their banners.
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { int, own, paging, query, str, type Bag } from '../params'
+import { int, oneOf, own, paging, query, str, type Bag } from '../params'
 import { yuan } from '../data/shop'
 import { BANNER_ART, banner } from '../pictures'
 import { CATEGORY_TREE, COLUMNS, FOOTER_MENU, HOT_WORDS, categoryIds, seedCateSetting, seedListGoods, type CateSetting, type ListGoods } from '../data/shop-list'
@@ -102,7 +102,7 @@ export function register(ctx: Context): void {
   app.get('/api/shop/hot_words', async () => ok(HOT_WORDS.map((val) => ({ val }))))
 
   const columnOf = (q: Bag) => {
-    const type = int(q, 'type', 1)
+    const type = oneOf(q, 'type', COLUMNS.map((x) => x.type), '栏目不存在', 1)
     const c = COLUMNS.find((x) => x.type === type)
     if (!c) refuse('栏目不存在')
     return c

@@ -4,16 +4,15 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
-import { body, str, type Bag } from '../params'
+import { body, oneOf, str, whole, wholeOf, type Bag } from '../params'
 import type { User } from '../data/users'
 import type { AddressRow } from '../data/address'
-import { placeOrder, yuan, type ShopWorld } from '../data/shop'
+import { placeOrder, receiverOf, shopBooks, yuan, type ShopWorld } from '../data/shop'
 import type { HeldCoupon, ShopCouponRow } from '../data/shop-coupons'
 import { PICKUP_STORES, POSTAGE_CENTS } from '../data/shop-goods'
-import { deliveryOf } from './shop-goods'
+import { deliveryOf, shippingOf } from './shop-goods'
 import type { InvoiceRow } from '../data/invoice'
-import { pointsBook } from '../data/points'
-import { wholeOf, type CartWorld } from './cart'
+import type { CartWorld } from './cart'
 
 export const SHOP_KEY_LIFETIME = 600
 const KEYS_PER_USER = 20
@@ -77,7 +76,7 @@ export function register(ctx: Context): void {
   }
 
   function money(u: User, goodsCents: number, b: Bag, shipping: 0 | 1) {
-    const couponId = wholeOf(b.couponId)
+    const couponId = whole(b, 'couponId')
     const coupons = usable(u, goodsCents)
     let coupon: (typeof coupons)[number] | null = null
     if (couponId > 0) {
@@ -86,7 +85,7 @@ export function register(ctx: Context): void {
     }
     const couponCents = coupon?.c.priceCents ?? 0
     const afterCoupon = goodsCents - couponCents
-    const wantPoints = wholeOf(b.useIntegral) === 1
+    const wantPoints = oneOf(b, 'useIntegral', [0, 1], '参数错误', 0) === 1
     const held = Math.max(0, Math.floor(Number(u.integral) || 0))
     const points = wantPoints ? Math.min(held, Math.floor((afterCoupon * POINTS_SHARE) / POINT_CENTS)) : 0
     const pointCents = points * POINT_CENTS
@@ -94,7 +93,6 @@ export function register(ctx: Context): void {
     return { coupons, coupon, couponCents, points, pointCents, postage, pay: afterCoupon - pointCents + postage, held }
   }
 
-  const shippingOf = (b: Bag): 0 | 1 => (wholeOf(b.shipping_type) === 1 ? 1 : 0)
   const ownAddress = (u: User, id: number) => addresses().find((a) => a.uid === u.uid && a.id === id) ?? null
 
   // Where each store sits; the third has not shared a position, so it has no distance.
@@ -128,7 +126,7 @@ export function register(ctx: Context): void {
     const orderKey = randomBytes(16).toString('hex')
     keys.set(orderKey, { uid: u.uid, rowIds, expires: now + SHOP_KEY_LIFETIME })
     const origin = ctx.address('')
-    const wanted = wholeOf(b.address_id)
+    const wanted = whole(b, 'address_id')
     const address = wanted > 0 ? ownAddress(u, wanted) : addresses().find((a) => a.uid === u.uid && a.is_default === 1) ?? null
     const { pay_weixin_open, ali_pay_status, yue_pay_status } = shop().switches
     return ok({
@@ -184,27 +182,30 @@ export function register(ctx: Context): void {
     const { addressId, storeId, contact, phone } = deliveryOf(b, shipping, (id) => ownAddress(u, id))
     const mark = str(b, 'mark')
     if ([...mark].length > MARK_MAX) refuse(`备注不能超过${MARK_MAX}字`)
-    const invoiceId = wholeOf(b.invoice_id)
+    const invoiceId = whole(b, 'invoice_id')
     if (invoiceId > 0 && !invoices().some((x) => x.uid === u.uid && x.id === invoiceId)) refuse('发票不存在')
     const m = money(u, goods, b, shipping)
-    keys.delete(keyText)
-    if (m.coupon) m.coupon.h.used = true
-    if (m.points > 0) pointsBook(ctx.shared).book(u, { mark: '购买商品抵扣', number: m.points, pm: 0, kind: 'order' }, ctx.now())
-    for (const { r, k } of lines) {
-      k.stock -= r.num
-      const g = shop().goods.find((x) => x.id === r.productId)
-      if (g) g.stock = Math.max(0, g.stock - r.num)
-      cart().rows.splice(cart().rows.indexOf(r), 1)
-    }
     const world = shop()
-    const order = placeOrder(world, ctx.now(), 'sp', {
-      uid: u.uid,
-      ordertype: 1,
-      lines: lines.map(({ r, k }) => ({ productId: r.productId, name: world.goods.find((g) => g.id === r.productId)?.store_name ?? '商品', suk: k.suk || '默认', priceCents: k.priceCents, num: r.num })),
-      postageCents: m.postage,
-      deductionCents: m.couponCents + m.pointCents,
-      placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form: [] }
-    })
+    const order = placeOrder(
+      shopBooks(ctx.shared, ctx.users),
+      ctx.now(),
+      'sp',
+      {
+        uid: u.uid,
+        ordertype: 1,
+        lines: lines.map(({ r, k }) => ({ productId: r.productId, name: world.goods.find((g) => g.id === r.productId)?.store_name ?? '商品', suk: k.suk || '默认', priceCents: k.priceCents, num: r.num })),
+        postageCents: m.postage,
+        placed: { shipping_type: shipping, address_id: addressId, store_id: storeId, contact, phone, mark, custom_form: [] },
+        ...(shipping === 0 ? { receiver: receiverOf(ownAddress(u, addressId)) } : {})
+      },
+      {
+        stock: lines.map(({ r }) => ({ unique: r.unique, num: r.num })),
+        ...(m.coupon ? { coupon: { id: m.coupon.h.id, cents: m.couponCents } } : {}),
+        ...(m.points > 0 ? { points: { count: m.points, cents: m.pointCents } } : {})
+      }
+    )
+    keys.delete(keyText)
+    for (const { r } of lines) cart().rows.splice(cart().rows.indexOf(r), 1)
     if (invoiceId > 0) orderInvoices.set(order.order_id, invoiceId)
     return ok({ order_id: order.order_id, pay_price: yuan(m.pay) }, '订单已生成')
   })

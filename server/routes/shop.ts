@@ -4,14 +4,19 @@ import type { FastifyReply } from 'fastify'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
+import { body, int, oneOf, paging, query, str, type Bag } from '../params'
 import { footerIconPng, goodsPng, type View } from '../goodsArt'
 import { FOOTER_PICTURES, goodsLookOf } from '../data/goodsPictures'
 import type { User } from '../data/users'
 import { payBook, type PayMethod, type Payable } from '../data/payables'
 import {
+  LAPSED_TEXT,
   STATE_TITLES,
+  cancelOrder,
   centsOf,
+  lapseDue,
+  shopBooks,
+  stateNote,
   orderPayCents,
   orderTotalCents,
   seedShop,
@@ -84,14 +89,12 @@ function orderRow(o: ShopOrderRecord, origin: string) {
         attrInfo: { image: `${origin}/pic/goods/${l.productId}.png`, suk: l.suk, price: yuan(l.priceCents), ot_price: yuan(l.priceCents) }
       }
     })),
-    _status: { type: state, title: STATE_TITLES[state], msg: state === 0 ? '请尽快完成支付' : '' }
+    _status: { type: state, title: STATE_TITLES[state], msg: stateNote(o) }
   }
 }
 
 function kindOf(bag: Bag): 1 | 2 {
-  const k = int(bag, 'ordertype', 1)
-  if (k !== 1 && k !== 2) refuse('订单类型错误')
-  return k
+  return oneOf(bag, 'ordertype', [1, 2], '订单类型错误', 1)
 }
 
 function orderId(bag: Bag, key: string): string {
@@ -108,9 +111,15 @@ export function register(ctx: Context, opts: ServerOptions): void {
   const tickets = new Map<string, Ticket>()
   const pictures = new Map<string, Buffer>()
 
+  const books = () => shopBooks(ctx.shared, ctx.users)
+  // Unpaid orders whose time is up lapse before any call sees them.
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/api/')) lapseDue(books(), ctx.now())
+  })
   const ownOrder = (u: User, id: string): ShopOrderRecord => {
-    const o = world.orders.find((x) => x.order_id === id && x.uid === u.uid && !x.deleted && x.state !== -1)
-    if (!o) refuse('订单不存在')
+    const o = world.orders.find((x) => x.order_id === id && x.uid === u.uid && !x.deleted)
+    if (o?.lapsed) refuse(LAPSED_TEXT)
+    if (!o || o.state === -1) refuse('订单不存在')
     return o
   }
   const markPaid = (o: ShopOrderRecord, method: string) => {
@@ -161,7 +170,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const u = ctx.user(req)
     const q = query(req)
     const kind = kindOf(q)
-    const state = int(q, 'type', 0)
+    const state = oneOf(q, 'type', [0, 1, 2, 3, 4], '订单状态错误', 0)
     const { limit, offset } = paging(q, 20)
     const rows = world.orders.filter((o) => o.uid === u.uid && o.ordertype === kind && !o.deleted && o.state === state)
     return ok(rows.slice(offset, offset + limit).map((o) => orderRow(o, ctx.address(''))))
@@ -191,7 +200,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
   app.post('/api/order/cancel', async (req) => {
     const o = ownOrder(ctx.user(req), orderId(body(req), 'id'))
     if (o.state !== 0) refuse('该订单无法取消')
-    o.state = -1
+    cancelOrder(books(), o, ctx.now())
     return ok(null, '取消成功')
   })
 

@@ -2,7 +2,7 @@
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok } from '../envelope'
-import { uploadStore } from '../uploads'
+import { sendUpload, uploadStore } from '../uploads'
 
 export async function register(ctx: Context, opts: ServerOptions): Promise<void> {
   const { app } = ctx
@@ -11,19 +11,13 @@ export async function register(ctx: Context, opts: ServerOptions): Promise<void>
   app.addHook('onClose', async () => store.close())
 
   app.post('/api/upload/image', async (req) => {
-    ctx.user(req)
-    const name = await store.receive(req)
+    const name = await store.receive(req, { owner: ctx.user(req).uid })
     return ok({ url: ctx.address(`/uploads/${name}`), name }, '图片上传成功')
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const f = store.open(req.params.name)
+    const f = store.has(req.params.name) ? store.open(req.params.name) : null
     if (!f) return reply.code(404).type('text/plain').send('Not found')
-    return reply
-      .type(f.type)
-      .header('content-length', f.size)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=86400')
-      .send(f.stream)
+    return sendUpload(reply, f, 'public, max-age=86400')
   })
 }

@@ -4,11 +4,11 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from '../context'
 import type { ServerOptions } from '../app'
 import { ok, refuse } from '../envelope'
-import { body, int, paging, query, str, type Bag } from '../params'
+import { body, int, oneOfText, paging, query, str, type Bag } from '../params'
 import type { User } from '../data/users'
 import { CITY } from './public'
 import { cardPictures } from '../data/cardPictures'
-import { uploadsOf } from '../uploads'
+import { ownUpload as ownUploadName, uploadsOf } from '../uploads'
 import {
   BANKS,
   EXTRACT_MARK,
@@ -156,16 +156,10 @@ export function register(ctx: Context, opts: ServerOptions): void {
     return ok({ extractBank: [...BANKS], extractdata: world.last.get(u.uid) ?? '', minPrice: MIN_PRICE, user_extract_mark: EXTRACT_MARK })
   })
 
-  async function ownUpload(url: string): Promise<Upload | undefined> {
-    if (!url || url.length > MAX_URL) return undefined
-    let path: string
-    try {
-      path = new URL(url, 'http://x').pathname
-    } catch {
-      return undefined
-    }
-    const m = /^\/uploads\/([A-Za-z0-9]+\.[a-z]+)$/.exec(path)
-    return m ? ((await uploadsOf(ctx).read(m[1])) ?? undefined) : undefined
+  /** An upload of the agent's own, at an address the stand-in handed out. */
+  async function ownUpload(uid: number, url: string): Promise<Upload | undefined> {
+    const name = url && url.length <= MAX_URL ? ownUploadName(ctx, uid, url) : null
+    return name ? ((await uploadsOf(ctx).read(name)) ?? undefined) : undefined
   }
 
   app.post('/api/user/extract_cash', async (req) => {
@@ -176,8 +170,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const type = str(b, 'type')
     const key = /^[1-4]$/.test(type) ? WALLET_KEYS[Number(type)] : undefined
     if (!key) refuse('请选择提现钱包')
-    const method = str(b, 'extract_type') as Method
-    if (!(method in METHOD_IDS)) refuse('请选择提现方式')
+    const method = oneOfText<Method>(b, 'extract_type', ['bank', 'weixin', 'alipay'], '请选择提现方式')
     if (!u.extract_type.includes(METHOD_IDS[method])) refuse('不支持该提现方式')
 
     let account: string
@@ -200,7 +193,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     } else {
       account = field(b, method === 'alipay' ? 'alipay_code' : 'weixin', MAX_ACCOUNT, method === 'alipay' ? '请填写账号' : '请填写微信号')
       const url = str(b, 'qrcode_url')
-      if (url && !(await ownUpload(url))) refuse('收款码图片无效，请重新上传')
+      if (url && !(await ownUpload(u.uid, url))) refuse('收款码图片无效，请重新上传')
       qrcode = url
       if (method === 'alipay') last = { extract_type: 'alipay', bank_code: account, bank_address: '', bank_area: '' }
     }
@@ -237,8 +230,8 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const b = body(req)
     if (u.is_authentication === 1) refuse('您已完成实名认证')
     limit('card', u.uid)
-    const a = await ownUpload(str(b, 'card_img_a'))
-    const c = await ownUpload(str(b, 'card_img_b'))
+    const a = await ownUpload(u.uid, str(b, 'card_img_a'))
+    const c = await ownUpload(u.uid, str(b, 'card_img_b'))
     if (!a) refuse('请上传身份证正面')
     if (!c) refuse('请上传身份证反面')
     for (const p of [a, c]) if (!sniffPicture(p.data) || p.data.length > MAX_PICTURE) refuse('照片要求4M以内，支持jpg/jpeg/png格式')

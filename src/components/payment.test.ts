@@ -65,6 +65,26 @@ describe('pay-method sheet', () => {
     expect(reports(w)).toEqual(['pay_complete'])
   })
 
+  it('after a payment went through, a late second tap pays nothing and says nothing until the sheet opens again', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const pay = vi.spyOn(order, 'orderPay').mockImplementation(() => ok({ status: 'SUCCESS', result: { order_id: 'sp1' } }))
+    const w = sheet()
+    await w.find('.pay-mode-yue').trigger('click')
+    await flushPromises()
+    // The host lets the order go as the sheet closes; the tap lands before it has gone.
+    await w.setProps({ order_id: '' })
+    await w.find('.pay-mode-yue').trigger('click')
+    await flushPromises()
+    expect(pay).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+    expect(reports(w)).toEqual(['pay_complete'])
+    await w.setProps({ pay_close: false })
+    await w.setProps({ pay_close: true, order_id: 'sp2' })
+    await w.find('.pay-mode-yue').trigger('click')
+    await flushPromises()
+    expect(pay.mock.calls).toEqual([['sp1', 'yue'], ['sp2', 'yue']])
+  })
+
   it('reports pay_fail after the refusal shows, and keeps the sheet for another method without the app', async () => {
     const toast = vi.spyOn(ui, 'showToast')
     vi.spyOn(order, 'orderPay').mockImplementation(() => Promise.reject({ status: 400, msg: '余额不足' }))

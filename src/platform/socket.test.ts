@@ -39,10 +39,11 @@ let sockets: FakeSocket[] = []
 let token = 'tok'
 const last = () => sockets[sockets.length - 1]
 
-function client(): SocketClient {
+function client(onRefused?: () => void): SocketClient {
   return createSocket({
     url: () => 'ws://app.test/ws/chat',
     token: () => token,
+    onRefused,
     open: (url) => {
       const s = new FakeSocket(url)
       sockets.push(s)
@@ -136,11 +137,13 @@ describe('socket client', () => {
     expect(c.state.value).toBe('idle')
   })
 
-  it('stops dialling after a refusal until the sign-in changes', () => {
-    const c = client()
+  it('stops dialling after a refusal until the sign-in changes, and reports the refusal once', () => {
+    const onRefused = vi.fn()
+    const c = client(onRefused)
     c.acquire()
     last().opened()
     last().say({ type: 'refused', msg: '请先登录' })
+    expect(onRefused).toHaveBeenCalledTimes(1)
     last().dropped()
     vi.advanceTimersByTime(120000)
     expect(sockets).toHaveLength(1)

@@ -12,7 +12,7 @@
  * {type: "ready"}. While open, a {type: "ping"} goes out every `heartbeatMs`; when nothing comes back
  * within `silenceMs` the socket is dropped and dialled again. A lost connection is dialled again after
  * 1, 2, 4 … up to 30 s, for as long as a page holds it and a sign-in is held; a {type: "refused"} frame
- * (a dead sign-in) stops it until the sign-in changes. The last holder's page closing, or the sign-out,
+ * (a dead sign-in) stops it until the sign-in changes and tells `onRefused`. The last holder's page closing, or the sign-out,
  * closes it. A page's listeners end with the page: nothing is delivered to a closed page.
  */
 import { getCurrentInstance, onBeforeUnmount, shallowRef, type App, type ShallowRef } from 'vue'
@@ -43,6 +43,8 @@ export interface SocketOptions {
   silenceMs?: number
   /** Waits before the 1st, 2nd … re-dial; the last one repeats. */
   backoffMs?: readonly number[]
+  /** The back end turned the sign-in down (a {type: "refused"} frame): the session is over, as with a 410 answer. */
+  onRefused?: () => void
 }
 
 export const BACKOFF_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000, 30000]
@@ -163,6 +165,7 @@ export function createSocket(opts: SocketOptions): SocketClient {
         refused = true
       }
       emit(f)
+      if (f.type === 'refused') opts.onRefused?.()
     }
     sock.onerror = () => console.warn('socket error')
     sock.onclose = () => lost()

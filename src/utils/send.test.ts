@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { oneAtATime, sendMasked } from './send'
+import { LEAVING, oneAtATime, sendMasked } from './send'
 import type { ApiEnvelope } from '@/services/types'
 import { PAGES } from '@/config/pages'
 import { installRegistry, navigateBack, navigateTo, reLaunch } from '@/platform/router'
@@ -68,6 +68,22 @@ describe('one send at a time', () => {
   it('a failed send frees the flag and hands the failure on', async () => {
     const tap = oneAtATime(() => Promise.reject(new Error('down')))
     await expect(tap()).rejects.toThrow('down')
+    expect(tap.busy.value).toBe(false)
+  })
+
+  it('a send that leads away keeps its flag until its page is no longer on top', async () => {
+    const byPath = new Map(PAGES.map((p) => [p.path, p]))
+    installRegistry({ find: (p) => byPath.get(p), load: () => new Promise(() => {}) })
+    reLaunch('/pages/index/receipt')
+    navigateTo('/pages/receipt/posterminal/transfer')
+    const send = vi.fn(() => Promise.resolve(LEAVING))
+    const tap = oneAtATime(send)
+    await tap()
+    await tap()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(tap.busy.value).toBe(true)
+    navigateBack()
+    await Promise.resolve()
     expect(tap.busy.value).toBe(false)
   })
 })

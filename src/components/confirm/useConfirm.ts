@@ -19,7 +19,7 @@ import type { CartLine, ClaimCreate, ClaimPlaced, ClaimPreview, OrderCustomField
 import { redirectTo } from '@/platform/router'
 import { errorText } from '@/utils/errors'
 import { applyPaySwitches, orderPayModes, payOrder, runPayAction, withBalance, type PayModeEntry, type PayReport } from '@/utils/payModes'
-import { oneAtATime } from '@/utils/send'
+import { LEAVING, oneAtATime } from '@/utils/send'
 import { Tips } from '@/utils/util'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { uploadImageChange } from '@/utils/upload'
@@ -217,7 +217,7 @@ export function useConfirm(opts: ConfirmOptions) {
     if (outcome.paid) {
       pay_close.value = false
       Tips({ title: '支付成功', icon: 'success' }, paid)
-      return
+      return LEAVING
     }
     // The order stays placed; the sheet stays for another try or another method.
     Tips({ title: outcome.text })
