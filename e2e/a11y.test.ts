@@ -73,7 +73,16 @@ function verdict() {
   assert.equal(seen.length, 0, seen.join('\n\n'))
 }
 
+let signedIn = false
+/** Each test after the sign-in page's runs signed in, also when it runs alone. */
+async function signIn() {
+  if (signedIn) return
+  await saveSignIn(w)
+  signedIn = true
+}
+
 async function open(url: string, path: string, ready: string) {
+  await signIn()
   await w.page.evaluate((u) => window.__tarnvale?.navigateTo(u), url)
   await waitTop(w.page, path)
   await visiblePage(w.page).locator(ready).first().waitFor()
@@ -94,12 +103,17 @@ test('the sign-in page', async () => {
   verdict()
 })
 
-test('the four tabs', async () => {
-  await saveSignIn(w)
+/** The app started afresh on the home tab. */
+async function home() {
+  await signIn()
   await w.page.goto(w.base + '/#/pages/index/receipt')
   await w.page.reload()
   await waitTop(w.page, 'pages/index/receipt')
   await visiblePage(w.page).locator('.home-article').first().waitFor()
+}
+
+test('the four tabs', async () => {
+  await home()
   await check('home')
   await tab('数据', 'pages/index/datastatic', '.tv-page-body')
   await check('data')
@@ -182,7 +196,7 @@ const overflow = () =>
 
 test('with the text one step larger the pages still fit 375 px', async () => {
   const pages: Array<[string, string, string]> = [
-    ['/pages/index/receipt', 'pages/index/receipt', '.home-article'],
+    ['', 'pages/index/receipt', '.home-article'],
     ['/pages/receipt/posterminal/mylist?status=2', 'pages/receipt/posterminal/mylist', '.terminal-card'],
     ['/pages/goods_details/index?id=101', 'pages/goods_details/index', '.goods-foot-btn.add'],
     ['/pages/order_addcart/order_addcart', 'pages/order_addcart/order_addcart', '.cart-line'],
@@ -191,7 +205,8 @@ test('with the text one step larger the pages still fit 375 px', async () => {
   ]
   const wide: string[] = []
   for (const [url, path, ready] of pages) {
-    await open(url, path, ready)
+    if (url) await open(url, path, ready)
+    else await home()
     await settled(w.page)
     await largerText()
     await w.page.waitForTimeout(200)
