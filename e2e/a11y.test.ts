@@ -99,6 +99,8 @@ test('the sign-in page', async () => {
   await w.page.goto(w.base + '/#/pages/users/login/index')
   await waitTop(w.page, 'pages/users/login/index', 30000)
   await visiblePage(w.page).locator('input').first().waitFor()
+  // Pinch zoom is the engine's viewport rule; a double tap zooms nothing, so taps are answered at once.
+  assert.equal(await w.page.evaluate(() => getComputedStyle(document.body).touchAction), 'manipulation')
   await check('login')
   verdict()
 })
