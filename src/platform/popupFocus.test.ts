@@ -77,6 +77,15 @@ describe('focus follows the popups', () => {
     expect(document.activeElement).not.toBe(opener)
   })
 
+  it('a menu opened from a button takes the focus too, and gives it back', async () => {
+    const menu = el('<ul role="menu"><li role="menuitem">首页</li></ul>')
+    await settle()
+    expect(document.activeElement).toBe(menu)
+    menu.remove()
+    await settle()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('names the overlays that close their popup', async () => {
     const o = el('<div class="van-overlay" role="button" tabindex="0"></div>')
     const plain = el('<div class="van-overlay"></div>')

@@ -2,8 +2,8 @@
 //
 //   installPopupFocus()           // once, at start-up
 //
-// - A dialog (any element of role "dialog": Vant's popups, sheets and dialogs, and our own) that
-//   opens takes the focus, unless the focus is already inside it; the control that had the focus is
+// - A dialog (any element of role "dialog": Vant's popups, sheets and dialogs, and our own) or a
+//   menu that opens takes the focus, unless the focus is already inside it; the control that had the focus is
 //   remembered as its opener.
 // - When it closes (hidden, or taken out of the document) while the focus is inside it or lost, the
 //   focus goes back to its opener, if the opener is still on the screen.
@@ -11,7 +11,7 @@
 // - An overlay that closes its popup on a tap is a button; it is named "关闭".
 // Nothing here opens or closes a popup: the browser's back and each popup's own controls do that.
 
-const DIALOG = '[role="dialog"]:not(.van-toast)'
+const DIALOG = '[role="dialog"]:not(.van-toast), [role="menu"]'
 export const OVERLAY_NAME = '关闭'
 
 const shown = (el: Element) => el.isConnected && (el as HTMLElement).style.display !== 'none'
