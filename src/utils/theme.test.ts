@@ -32,6 +32,10 @@ describe('the theme colours read at AA (4.5:1)', () => {
     expect(contrast('#FFFFFF', colour)).toBeGreaterThanOrEqual(4.5)
   })
 
+  it('an unticked box shows at 3:1 on white', () => {
+    expect(contrast(THEME.controlBorder, '#FFFFFF')).toBeGreaterThanOrEqual(3)
+  })
+
   it('the blue of the tints is the theme blue', () => {
     const rgb = [1, 3, 5].map((i) => parseInt(THEME.theme.slice(i, i + 2), 16)).join(',')
     expect([THEME.themeRgb, THEME.minorColor.slice(5, -5), THEME.minorColorT.slice(5, -5)]).toEqual([rgb, rgb, rgb])

@@ -15,6 +15,8 @@ export const THEME = Object.freeze({
   captionColor: '#6B6B6B',
   /** Money in, a task done, a code bound. */
   successColor: '#1B7F3B',
+  /** The ring of an unticked box or choice: 3:1 on white, so the control shows where it is. */
+  controlBorder: '#8A8A8A',
   /** Laid over a header picture so that its white text reads: a deep theme blue, mostly opaque. */
   headerShade: 'rgba(8,87,142,0.7)'
 })
@@ -28,17 +30,21 @@ const VIEW_VARS: Record<string, string> = {
   '--view-minorColorT': THEME.minorColorT,
   '--view-captionColor': THEME.captionColor,
   '--view-successColor': THEME.successColor,
-  '--view-headerShade': THEME.headerShade
+  '--view-headerShade': THEME.headerShade,
+  '--view-controlBorder': THEME.controlBorder
 }
 
 // Vant derives its buttons, tabs, pickers, switches and links from the first two, its delete
-// buttons and badges from the red, and its labels and secondary lines from the second text colour.
+// buttons and badges from the red, its labels and secondary lines from the second text colour,
+// and the rings of its unticked boxes from the control border.
 const VANT_VARS: Record<string, string> = {
   '--van-primary-color': THEME.theme,
   '--van-blue': THEME.theme,
   '--van-danger-color': THEME.priceColor,
   '--van-red': THEME.priceColor,
-  '--van-text-color-2': THEME.captionColor
+  '--van-text-color-2': THEME.captionColor,
+  '--van-checkbox-border-color': THEME.controlBorder,
+  '--van-radio-border-color': THEME.controlBorder
 }
 
 const toText = (vars: Record<string, string>) => Object.entries(vars).map(([k, v]) => `${k}:${v};`).join('')
