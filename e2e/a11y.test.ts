@@ -94,7 +94,6 @@ async function tab(text: string, path: string, ready: string) {
   await visiblePage(w.page).locator(ready).first().waitFor()
 }
 
-
 test('the sign-in page', async () => {
   await w.page.goto(w.base + '/#/pages/users/login/index')
   await waitTop(w.page, 'pages/users/login/index', 30000)
