@@ -22,7 +22,11 @@ export default defineConfig({
           server: { deps: { inline: [/vant/] } }
         }
       },
-      { resolve: { alias }, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], restoreMocks: true } }
+      {
+        resolve: { alias },
+        // The stand-in keeps Beijing time whatever the machine's zone: its tests run in a zone far from it, with summer time.
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], restoreMocks: true, env: { TZ: 'America/New_York' } }
+      }
     ]
   }
 })

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server/app'
 import type { Context } from '../server/context'
 import { DEMO } from '../server/data/users'
+import { DAY, dayText } from '../server/time'
 
 export const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..')
 export const OUT = join(ROOT, 'e2e', 'out')
@@ -27,6 +28,23 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
 }
+
+/**
+ * The suite's clock. `TEST_NOW` (an ISO instant such as 2027-12-31T23:59:30+08:00) starts it at that instant when
+ * this process starts, and it moves on from there; without it the clock is the real time.
+ */
+const TEST_NOW = process.env.TEST_NOW?.trim() ?? ''
+const clockShift = TEST_NOW ? Date.parse(TEST_NOW) - Date.now() : 0
+if (Number.isNaN(clockShift)) throw new Error(`TEST_NOW=${TEST_NOW} is not an instant`)
+
+/** Milliseconds of the suite's clock, which the stand-in and the browser both read. */
+export const clockMs = (): number => Date.now() + clockShift
+/** Seconds of the suite's clock: the stand-in's context clock. */
+export const clockSeconds = (): number => Math.floor(clockMs() / 1000)
+/** The Beijing day ("YYYY-MM-DD") of the suite's clock, n days on. */
+export const beijingDay = (n = 0): string => dayText(clockSeconds() + n * DAY)
+/** The agents' phones are in China: the browser reads dates and times in this zone. */
+export const TIME_ZONE = 'Asia/Shanghai'
 
 export interface World {
   base: string
@@ -50,7 +68,7 @@ export interface StandInOptions {
 export async function startStandIn(opts: StandInOptions = {}): Promise<{ app: FastifyInstance; ctx: Context; base: string }> {
   const dist = opts.dist ?? DIST
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} is missing: run \`npx vite build --mode e2e\` first`)
-  const { app, ctx } = await buildServer({ dist, testing: true })
+  const { app, ctx } = await buildServer({ dist, testing: true, clock: clockSeconds })
   if (opts.mount) await opts.mount(app)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
@@ -65,7 +83,9 @@ export async function startWorld(opts: { viewport?: { width: number; height: num
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   })
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: TIME_ZONE })
+  // At a chosen instant the page's clock starts there too and runs on, as the stand-in's does.
+  if (TEST_NOW) await context.clock.install({ time: clockMs() })
   // The app under test reaches only the stand-in: any other host is cut off.
   const host = new URL(base).host
   await context.route((url) => /^(https?|wss?):$/.test(url.protocol) && url.host !== host, (r) => r.abort('blockedbyclient'))

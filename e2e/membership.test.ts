@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { apiPath, openMyMenu, quietShot, saveSignIn, startWorld, toastShows, waitTop, type World } from './harness'
+import { apiPath, beijingDay, openMyMenu, quietShot, saveSignIn, startWorld, toastShows, waitTop, type World } from './harness'
 
 let w: World
 before(async () => {
@@ -86,7 +86,7 @@ test('levels: card states and bars, the growth popup, then 升级SVIP and a plan
   await done
   await paid.locator('.member-head-button', { hasText: '续费会员' }).waitFor()
   assert.equal(cents(demo().now_money), before - 1990)
-  const end = new Date(Date.now() + 30 * 86400_000 + 8 * 3600_000).toISOString().slice(0, 10)
+  const end = beijingDay(30)
   assert.equal(await paid.locator('.member-head-state').innerText(), `SVIP会员 ${end} 到期`)
   assert.equal(await paid.locator('.plans-title').evaluate((e) => e.firstChild?.textContent), '续费会员')
   await quietShot(w.page, 'membership-paid-member')

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, scrollToBottom, settled, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
+import { apiPath, beijingDay, scrollToBottom, settled, pullDown, saveSignIn, shot, stackPaths, startWorld, topPath, visiblePage, waitTop, type World } from './harness'
 
 let w: World
 before(async () => {
@@ -21,7 +21,6 @@ const params = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 const next = (path: string) => w.page.waitForRequest((r) => apiPath(r) === path)
 const calls = (path: string) => w.calls.filter((c) => apiPath(c) === path)
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 async function openHome() {
   await w.page.goto(w.base + '/#/pages/guide/index')
@@ -39,7 +38,7 @@ async function openFromHome(entry: string, path: string) {
 test('home → "交易查询": today five at a time with sum and count → page 2 ends → a card opens its detail', async () => {
   const first = next('receipt/orderList')
   await openFromHome('交易查询', LIST)
-  const today = day(new Date())
+  const today = beijingDay()
   const ask = { page: '1', limit: '5', product_id: '', keyword: '', sdate: today, edate: today, activity_id: '' }
   assert.deepEqual(params(await first), ask)
 
@@ -88,17 +87,18 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
   await popup.locator('.filter-chip', { hasText: '乐刷4G大POS' }).click()
   await popup.locator('.filter-cell').click()
 
-  const now = new Date()
-  const from = new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - 5))
+  // Five days back within this month (the first when it is younger), to today.
+  const now = beijingDay()
+  const from = now.slice(0, 8) + pad(Math.max(1, Number(now.slice(8)) - 5))
   const calendar = w.page.locator('.van-calendar')
   await calendar.waitFor()
   const days = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day')
-  await days.nth(from.getDate() - 1).click()
-  await days.nth(now.getDate() - 1).click()
+  await days.nth(Number(from.slice(8)) - 1).click()
+  await days.nth(Number(now.slice(8)) - 1).click()
   await shot(w.page, 'orders-calendar')
   const before = calls('receipt/orderList').length
   await calendar.locator('.van-calendar__confirm').click()
-  const range = `${day(from)}-${day(now)}`
+  const range = `${from}-${now}`
   await list.locator('.total-bar-text', { hasText: range }).waitFor()
   assert.equal(await popup.locator('.filter-cell-value').innerText(), range)
   await w.page.locator('.van-calendar').waitFor({ state: 'hidden' })
@@ -108,7 +108,7 @@ test('a range from the calendar shows at once but applies on "筛选"; "重置" 
 
   let req = next('receipt/orderList')
   await popup.locator('.filter-popup-btn.confirm').click()
-  assert.deepEqual(params(await req), { page: '1', limit: '5', product_id: '12', keyword: '', sdate: day(from), edate: day(now), activity_id: '' })
+  assert.deepEqual(params(await req), { page: '1', limit: '5', product_id: '12', keyword: '', sdate: from, edate: now, activity_id: '' })
   await settled(w.page)
   const summary = await list.locator('.orders-summary').textContent()
 

@@ -1,9 +1,10 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, calendarDay, cssRgb, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
+import { apiPath, beijingDay, calendarDay, cssRgb, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
 import type { Terminal } from '../server/data/terminals'
 import type { Target } from '../server/data/records'
+import { shiftDay } from '../server/time'
 import { THEME } from '../src/utils/theme'
 
 const HOME = 'pages/index/receipt'
@@ -28,11 +29,6 @@ const targets = () => (w.ctx.shared.get('targets') as () => Target[])()
 /** The days the demo agent has targets on, oldest first. */
 const targetDays = () => [...new Set(targets().filter((t) => t.uid === 1000).map((t) => t.day))].sort()
 const targetsOn = (day: string) => targets().filter((t) => t.uid === 1000 && t.day === day).length
-const dayBefore = (day: string) => {
-  const d = new Date(day + 'T12:00:00Z')
-  d.setUTCDate(d.getUTCDate() - 1)
-  return d.toISOString().slice(0, 10)
-}
 const section = (path: string) => w.page.locator(`section[data-page="${path}"]`)
 const params = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 const nextCall = (path: string, method = 'GET') => w.page.waitForRequest((r) => apiPath(r) === path && r.method() === method)
@@ -198,24 +194,21 @@ test('target records: the back end names the day, later pages ask for it, a card
   assert.equal(params(await cleared).sdate, '')
   await page.locator('.target-date', { hasText: today }).waitFor()
 
-  // A day picked in the calendar applies on "筛选": the day before, or on New Year's Day (whose calendar
-  // starts that day) the calendar's last day.
+  // A day picked in the calendar applies on "筛选": the day before, or when the calendar does not offer it
+  // (it starts on 1 January) its last day, tomorrow.
   await page.locator('.total-bar-filter').click()
   await popup.locator('.filter-cell').click()
   const calendar = w.page.locator('.van-calendar')
   await calendar.waitFor()
   await w.page.waitForTimeout(400)
   await settledShot('records-dabiao-calendar')
-  let pick = dayBefore(today)
+  let pick = shiftDay(today, -1)
   let cell = await calendarDay(calendar, pick)
   if (!cell) {
-    cell = calendar.locator('.van-calendar__month').last().locator('.van-calendar__day:not(.van-calendar__day--disabled)').last()
-    await cell.scrollIntoViewIfNeeded()
-    const last = await calendar.locator('.van-calendar__month').count()
-    const title = last > 1 ? await calendar.locator('.van-calendar__month').last().locator('.van-calendar__month-title').innerText() : await calendar.locator('.van-calendar__header-subtitle').innerText()
-    const [, y, m] = /(\d{4})年(\d{1,2})月/.exec(title)!
-    pick = `${y}-${m.padStart(2, '0')}-${(await cell.innerText()).trim().padStart(2, '0')}`
+    pick = beijingDay(1)
+    cell = await calendarDay(calendar, pick)
   }
+  assert.ok(cell, 'the calendar offers ' + pick)
   assert.notEqual(pick, today)
   await cell.click()
   await calendar.locator('.van-calendar__confirm').click()

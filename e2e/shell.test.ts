@@ -1,6 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { apiPath, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
+import { dayText } from '../server/time'
 
 let w: World
 before(async () => {
@@ -8,6 +9,18 @@ before(async () => {
 })
 after(async () => {
   await w.close()
+})
+
+test('the page keeps Beijing time by the clock the stand-in keeps', async () => {
+  await w.page.goto(w.base + '/')
+  const page = await w.page.evaluate(() => {
+    const d = new Date()
+    const day = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+    return { zone: Intl.DateTimeFormat().resolvedOptions().timeZone, day, ms: d.getTime() }
+  })
+  assert.equal(page.zone, 'Asia/Shanghai')
+  assert.ok(Math.abs(page.ms - w.ctx.now() * 1000) < 5000, 'the two clocks agree')
+  assert.equal(page.day, dayText(Math.floor(page.ms / 1000)))
 })
 
 test('a cold start without a sign-in lands on the sign-in route and sends no user request', async () => {

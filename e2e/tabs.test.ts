@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { apiPath, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
+import { apiPath, beijingDay, boxTitles, offerUpdate, pullDown, relaunchOnAndroid, saveSignIn, shot, stackPaths, startWorld, topPath, waitTop, type World } from './harness'
 import { DEMO } from '../server/data/users'
 import { unreadTotal, type ChatWorld } from '../server/data/chat'
 import { MY_MENUS, dataFigures, homeFigures } from '../server/data/home'
@@ -320,12 +320,10 @@ async function openDataTab() {
   await data().locator('.data-total').filter({ hasText: String(total) }).waitFor()
 }
 
-/** This month's first day and today, by the clock the browser shares with this machine. */
+/** This month's first day and today, in Beijing by the clock the browser shares with the stand-in. */
 function thisMonth(): { first: string; today: string } {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  const ym = `${d.getFullYear()}-${p(d.getMonth() + 1)}`
-  return { first: ym + '-01', today: `${ym}-${p(d.getDate())}` }
+  const today = beijingDay()
+  return { first: today.slice(0, 8) + '01', today }
 }
 
 test('the data tab asks for this month, all models and scope 1; its banners open nothing', async () => {
@@ -357,7 +355,9 @@ test('the data tab asks for this month, all models and scope 1; its banners open
 test('"筛选" sends the chosen model, scope and range; "重置" asks nothing and the next pull-down uses the defaults', async () => {
   await openDataTab()
   const { first, today } = thisMonth()
-  const before = await data().locator('.data-cell-value').first().innerText()
+  // The first figure is the volume, as the stand-in counts it for the filter (on some days the two agree).
+  const volume = (f: { scope: number; ppid: number; start: string; end: string }) => String(dataFigures(f, DEMO_UID, figureWorld(w.ctx, DEMO_UID)).sumOrderNum)
+  assert.equal(await data().locator('.data-cell-value').first().innerText(), volume({ scope: 1, ppid: 0, start: first, end: today }))
   w.calls.length = 0
   await data().locator('.data-filter').click()
   const popup = w.page.locator('.filter-popup')
@@ -380,7 +380,7 @@ test('"筛选" sends the chosen model, scope and range; "重置" asks nothing an
   await w.page.waitForFunction(() => document.querySelectorAll('.data-cell-value').length > 0)
   await w.page.waitForTimeout(400)
   assert.deepEqual(statics(), [{ type: '3', ppid: '12', s3: first, s4: first }])
-  assert.notEqual(await data().locator('.data-cell-value').first().innerText(), before)
+  await data().locator('.data-cell-value').first().filter({ hasText: volume({ scope: 3, ppid: 12, start: first, end: first }) }).waitFor()
 
   w.calls.length = 0
   await data().locator('.data-filter').click()

@@ -1,6 +1,7 @@
 // Reading request parameters without trusting their types.
 import type { FastifyRequest } from 'fastify'
 import { refuse, refuseHttp } from './envelope'
+import { wallSeconds } from './time'
 
 export type Bag = Record<string, unknown>
 
@@ -173,10 +174,7 @@ const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** A calendar day written YYYY-MM-DD that exists ("2026-02-31" does not). */
 export function isDay(text: string): boolean {
-  const m = DATE_RE.exec(text)
-  if (!m) return false
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3])
+  return DATE_RE.test(text) && !Number.isNaN(wallSeconds(text))
 }
 
 /** An optional day parameter: "" when absent, a real YYYY-MM-DD day, else refused with `msg`. */

@@ -1,5 +1,6 @@
 // Seeds of the monthly activity and of the goods payments between agents.
 // The month figures are counted from the stand-in's clock, so "this month" is always the current one.
+import { dayText, daysInMonth, wall } from '../time'
 
 export interface MonthTaskSeed {
   id: number
@@ -30,18 +31,10 @@ export interface MonthRecordSeed {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function utcDate(sec: number): Date {
-  // Days and months are those of China's clock, whatever the machine's zone.
-  return new Date((sec + 8 * 3600) * 1000)
-}
-
 /** The current day as "YYYY-MM-DD", and the days left in the month counting today. */
 export function monthClock(sec: number): { today: string; daysLeft: number; year: number; month: number } {
-  const d = utcDate(sec)
-  const year = d.getUTCFullYear()
-  const month = d.getUTCMonth() + 1
-  const last = new Date(Date.UTC(year, month, 0)).getUTCDate()
-  return { today: `${year}-${pad(month)}-${pad(d.getUTCDate())}`, daysLeft: last - d.getUTCDate() + 1, year, month }
+  const { year, month, day } = wall(sec)
+  return { today: dayText(sec), daysLeft: daysInMonth(year, month) - day + 1, year, month }
 }
 
 /** The past months, newest first; every third one missed its target. */

@@ -1,5 +1,6 @@
 // Agent coupons and their holders: the demo agent's coupons in every state, a few of the second agent's.
 // Dates are seeded around the stand-in's clock, so "expired" stays true to it whenever it starts.
+import { DAY, dayStart, dayText, timeText } from '../time'
 
 export interface CouponRow {
   id: number
@@ -40,10 +41,8 @@ export const LAKALA_PRODUCT = 9999
 /** A product id the demo agent no longer sells; a seeded coupon still keeps a threshold for it. */
 export const GONE_PRODUCT = 404
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-export const timeText = (d: Date) => `${dayText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-export const shiftDays = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 12)
+/** Noon of the Beijing day `days` after the instant's. */
+const noonAfter = (sec: number, days: number) => dayStart(sec + days * DAY) + 12 * 3600
 
 const TITLES = ['开业满减券', '周末收款礼', '新商户激活券', '月度交易奖', '扫码返现券', '节日收款券']
 
@@ -53,10 +52,10 @@ export interface CouponWorld {
 }
 
 /** The demo agent: 23 on, 2 off, 1 expired; the newest has thresholds (one for a vanished product), 10 issued, 3 handed out. */
-export function seedCouponWorld(now: Date): CouponWorld {
+export function seedCouponWorld(now: number): CouponWorld {
   const coupons: CouponRow[] = []
   const holders: HolderRow[] = []
-  const day = (n: number) => dayText(shiftDays(now, n))
+  const day = (n: number) => dayText(noonAfter(now, n))
   let id = 100
   const add = (uid: number, over: Partial<CouponRow>) => {
     const c: CouponRow = {
@@ -72,7 +71,7 @@ export function seedCouponWorld(now: Date): CouponWorld {
       agent_phone: '13800138000',
       mark: '',
       thresholds: [],
-      add_time: timeText(shiftDays(now, id - 200)),
+      add_time: timeText(noonAfter(now, id - 200)),
       ...over
     }
     coupons.push(c)
@@ -97,7 +96,7 @@ export function seedCouponWorld(now: Date): CouponWorld {
     holders.push({
       id: holders.length + 1,
       cid,
-      code: `TVQ${cid}${pad2(n)}`,
+      code: `TVQ${cid}${String(n).padStart(2, "0")}`,
       mername: ['王小明', '李娜', '张伟'][n % 3],
       merno: '822' + String(cid * 100 + n).padStart(12, '0'),
       account: '1390000' + String(1000 + n * 37).slice(-4),
@@ -107,7 +106,7 @@ export function seedCouponWorld(now: Date): CouponWorld {
       ...over
     })
   holder(lead.id, 1, {})
-  holder(lead.id, 2, { use_time: timeText(shiftDays(now, -1)) })
+  holder(lead.id, 2, { use_time: timeText(noonAfter(now, -1)) })
   holder(lead.id, 3, { add_time: day(-20), end_time: day(-13) })
 
   const other = add(2000, { title: '第二代理的收款券', agent_phone: '13700137000', remain_count: 1 })

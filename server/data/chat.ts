@@ -1,6 +1,7 @@
 // Customer service: the service staff (answering bots), the shoppers' conversations with them, and notices.
 // Text is kept as the shopper typed it and turned into markup only when sent out: escaped first, then
 // the emoji codes become pictures, so no typed tag ever reaches a page as markup.
+import { DAY, dayText, minuteText } from '../time'
 
 export interface Staff {
   uid: number
@@ -70,15 +71,8 @@ export function textMarkup(text: string, origin: string): string {
     .replace(EMOJI_CODE, (_m, name: string) => `<img class="emoji" src="${origin}/pic/emoji/${name}.png" alt="${name}">`)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm" in the stand-in's local time. */
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-const dayOf = (seconds: number) => timeText(seconds).slice(0, 10)
+/** "YYYY-MM-DD HH:mm", Beijing time. */
+export const timeText = minuteText
 
 /**
  * Which messages of a conversation (oldest first) carry a day separator: the first one, and each
@@ -86,7 +80,7 @@ const dayOf = (seconds: number) => timeText(seconds).slice(0, 10)
  * page of history shows the same separators however it was cut.
  */
 export function dayBreaks(times: readonly number[]): boolean[] {
-  return times.map((t, i) => i === 0 || dayOf(t) !== dayOf(times[i - 1]))
+  return times.map((t, i) => i === 0 || dayText(t) !== dayText(times[i - 1]))
 }
 
 export const readKey = (viewer: number, partner: number) => `${viewer}:${partner}`
@@ -102,7 +96,6 @@ export const unreadTotal = (world: ChatWorld, viewer: number): number => world.s
 
 function seedMessages(now: number): StoredMessage[] {
   const out: StoredMessage[] = []
-  const DAY = 86400
   const add = (from: number, to: number, kind: ChatKind, body: string, time: number, ref?: number) => {
     out.push({ id: out.length + 1, from, to, kind, body, time, ...(ref === undefined ? {} : { ref }) })
   }

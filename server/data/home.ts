@@ -5,6 +5,7 @@ import type { Terminal } from './terminals'
 import type { Order } from './orders'
 import type { Target } from './records'
 import type { User } from './users'
+import { DAY, shiftDay, wallSeconds } from '../time'
 
 export interface Banner {
   pic: string
@@ -151,15 +152,10 @@ export const MENU_COLOURS: Record<string, [number, number, number]> = {
 }
 
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
-const DAY = 86400000
-
 /** Days from start to end, both included; NaN for a text that is not a real date. */
 export function daysBetween(start: string, end: string): number {
-  const a = Date.parse(start + 'T00:00:00Z')
-  const b = Date.parse(end + 'T00:00:00Z')
-  if (!DATE_RE.test(start) || !DATE_RE.test(end) || Number.isNaN(a) || Number.isNaN(b)) return NaN
-  if (new Date(a).toISOString().slice(0, 10) !== start || new Date(b).toISOString().slice(0, 10) !== end) return NaN
-  return Math.round((b - a) / DAY) + 1
+  if (!DATE_RE.test(start) || !DATE_RE.test(end)) return NaN
+  return Math.round((wallSeconds(end) - wallSeconds(start)) / DAY) + 1
 }
 
 export interface DataFilter {
@@ -177,7 +173,7 @@ export interface FigureWorld {
   targets: readonly Target[]
   /** The agent's direct members. */
   team: ReadonlyArray<Pick<User, 'uid' | 'add_time'>>
-  /** Local "YYYY-MM-DD" of the clock. */
+  /** Beijing "YYYY-MM-DD" of the clock. */
   today: string
 }
 
@@ -186,9 +182,7 @@ export const COMMISSION_PER_10K = Object.freeze({ own: 10, team: 3 })
 
 
 /** The day before a "YYYY-MM-DD". */
-export function dayBefore(day: string): string {
-  return new Date(Date.parse(day + 'T00:00:00Z') - DAY).toISOString().slice(0, 10)
-}
+export const dayBefore = (day: string): string => shiftDay(day, -1)
 
 const centsOf = (price: string) => Math.round(Number(price) * 100)
 const yuan = (cents: number) => (cents / 100).toFixed(2)

@@ -2,6 +2,7 @@
 // every status (failed ones whole, so they can be corrected and sent again), merchants and transactions.
 // Deterministic: every value follows from its index and the clock passed in.
 import type { LakalaWorld, Row } from './lakalaWorld'
+import { DAY, dayStart, timeText } from '../time'
 
 export const DEMO_UID = 1000
 
@@ -10,12 +11,6 @@ export const APPLY_STATUS_TEXT: Record<number, string> = { 1: '成功', 2: '失�
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
-export function timeText(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-const DAY = 24 * 3600
 
 /** Plate numbers: a fixed prefix and a running five-digit tail, so ranges of tails are easy to type. */
 export const codeNo = (n: number): string => `TV2026${pad(n, 5)}`
@@ -162,9 +157,7 @@ export function seedLakala(w: LakalaWorld, now: number): void {
 
   // Transactions: a few today, then one every few hours back over 50 days, over the normal merchants.
   const live = w.merchants.filter((m) => m.status === 1)
-  const today = new Date(now * 1000)
-  today.setHours(8, 0, 0, 0)
-  const morning = Math.floor(today.getTime() / 1000)
+  const morning = dayStart(now) + 8 * 3600
   for (let k = 0; k < 60; k++) {
     const m = live[k % live.length]
     // Seven today (from 08:00, 20 minutes apart), the rest further back.

@@ -11,22 +11,20 @@ import { refuse } from '../envelope'
 import { memberLevels, TASKS } from './member'
 import { pointsBook, type PointsEntry } from './points'
 import type { User } from './users'
+import { DAY, ZONE, minuteText, monthText, wall } from '../time'
 
-export const DAY = 86400
-/** Calendar days are China days. */
-const ZONE = 8 * 3600
+export { DAY }
 export const SIGN_POINTS = 10
 export const SIGN_MARK = '签到奖励'
 export const SIGNED_TODAY = '今天已签到'
 
-/** Day number since the epoch, in China time. */
+/** Day number since the epoch; calendar days are China days. */
 export const dayOf = (seconds: number) => Math.floor((seconds + ZONE) / DAY)
-const iso = (seconds: number) => new Date((seconds + ZONE) * 1000).toISOString()
 /** "YYYY-MM-DD HH:MM" as the ledgers show it. */
-export const timeText = (seconds: number) => iso(seconds).slice(0, 16).replace('T', ' ')
+export const timeText = minuteText
 /** "YYYY-MM", the heading of a sign-in month. */
-export const monthOf = (seconds: number) => iso(seconds).slice(0, 7)
-/** Start of a China day, in seconds. */
+export const monthOf = monthText
+/** Start of a day number, in seconds. */
 const dayStart = (day: number) => day * DAY - ZONE
 
 export interface ExpEntry {
@@ -104,7 +102,7 @@ export class PointsRecords {
     const month = monthOf(now)
     const days = this.signEntries(uid)
       .filter((r) => monthOf(r.at) === month)
-      .map((r) => Number(iso(r.at).slice(8, 10)))
+      .map((r) => wall(r.at).day)
     return [...new Set(days)].sort((a, b) => a - b)
   }
 

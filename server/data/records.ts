@@ -1,6 +1,7 @@
 // Seeded terminal records of the demo world: merchant-rate items and rate-change requests, activation
 // warnings and targets reached. Built from the seeded terminals, with times counted back from the clock.
 import { MODEL_RATES, PERIOD_TEXT, type Terminal } from './terminals'
+import { DAY, dayStart, dayText, timeText } from '../time'
 
 /** One merchant-rate item of a terminal; bounds and rate in percent, as texts. */
 export interface RateItem {
@@ -65,24 +66,8 @@ export function rateItemsFor(t: Terminal): RateItem[] {
   }))
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function dayText(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-export function timeText(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${dayText(sec)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-const DAY = 24 * 3600
-const at = (nowSec: number, daysBack: number, hour: number, minute: number) => {
-  const d = new Date((nowSec - daysBack * DAY) * 1000)
-  d.setHours(hour, minute, 0, 0)
-  return Math.floor(d.getTime() / 1000)
-}
+// Some hour and minute of a day some days back, Beijing time.
+const at = (nowSec: number, daysBack: number, hour: number, minute: number) => dayStart(nowSec - daysBack * DAY) + hour * 3600 + minute * 60
 
 const DEMO_UID = 1000
 const RATE_STATUSES = [1, 2, 3, 2, 2, 3, 2]

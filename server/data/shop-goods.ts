@@ -2,6 +2,7 @@
 // (minimum multiple, per-order limit, presale window), reviews, pickup stores and the order form's
 // custom fields. Money is kept in integer cents.
 import type { MaterialGoods } from './shop'
+import { DAY } from '../time'
 
 export interface SpecGroup {
   attr_name: string
@@ -86,7 +87,6 @@ export const MEMBER_POSTAGE_DISCOUNT_CENTS = 500
 /** Shoppers who hold the membership in the stand-in. */
 export const MEMBER_UIDS: ReadonlySet<number> = new Set([1000])
 
-const DAY = 86400
 const pic = (n: number) => `/pic/goods/${n}.png`
 
 function single(g: MaterialGoods): SkuRow[] {

@@ -1,5 +1,6 @@
 // The shop world: material categories and goods, shop goods, and the agents' shop and material orders.
 // Money is kept in integer cents and sent as two-decimal texts.
+import { minuteText } from '../time'
 import { randomInt } from 'node:crypto'
 import { refuse } from '../envelope'
 import { seedListGoods } from './shop-list'
@@ -245,10 +246,8 @@ export function seedShop(): ShopWorld {
   }
 }
 
-/** Minutes in China time, as the order pages show a placing time. */
-export function orderTimeText(sec: number): string {
-  return new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-}
+/** Minutes, as the order pages show a placing time. */
+export const orderTimeText = minuteText
 
 // ---- The books: what an order takes is taken in `placeOrder` and given back by `giveBack` alone,
 // which a cancel, a lapse and a refund all call; each piece, the coupon and the points go back once.

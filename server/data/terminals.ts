@@ -1,5 +1,6 @@
 // The seeded terminal world: activities, merchants and POS terminals of the demo agent, their team and a second agent.
 // Dates are counted back from the stand-in's clock so the date filters always find something.
+import { dayText, timeText, wall, wallTime } from '../time'
 
 export interface Activity {
   id: number
@@ -69,11 +70,9 @@ const MODELS: Record<number, string> = { 11: '拉卡拉电签POS', 12: '乐刷4G
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-const ZONE = 8 * 3600
-
+/** The instant's day at that hour, keeping its minute. */
 function stamp(sec: number, hour: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(d.getMinutes() % 60)}:00`
+  return `${dayText(sec)} ${pad(hour)}:${pad(wall(sec).minute)}:00`
 }
 
 export type ItemSpec = [code: string, name: string, rate: string, low: string, high: string]
@@ -152,16 +151,10 @@ const OTHERS: Spec[] = [
 /** How many of the demo agent's terminals were activated this month, whatever the day of the month. */
 export const ACTIVATED_THIS_MONTH = 3
 
-/** The first second of the month of `sec` on China's clock. */
+/** The first second of the month of `sec`. */
 function monthStartOf(sec: number): number {
-  const d = new Date((sec + ZONE) * 1000)
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - ZONE
-}
-
-/** "YYYY-MM-DD HH:mm:ss" of a second on China's clock. */
-function chinaStamp(sec: number): string {
-  const d = new Date((sec + ZONE) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  const { year, month } = wall(sec)
+  return wallTime(year, month, 1)
 }
 
 export function seedTerminals(nowSec: number): Terminal[] {
@@ -194,7 +187,7 @@ export function seedTerminals(nowSec: number): Terminal[] {
       activity_status: reached,
       isbind: active ? 1 : s.isbind ?? 2,
       add_time: stamp(nowSec - (100 + i) * day, 9),
-      activationtime: !active ? '' : thisMonth ? chinaStamp(activated) : stamp(activated, 10 + (i % 8)),
+      activationtime: !active ? '' : thisMonth ? timeText(activated) : stamp(activated, 10 + (i % 8)),
       name: active ? merchant.name : '',
       larname: active ? merchant.larname : '',
       xinyonka_price: card.toFixed(2),

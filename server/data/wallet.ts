@@ -1,6 +1,7 @@
 // The agents' wallets in integer cents, their bills, withdrawal and commission records, and the
 // withdrawal settings: three banks, the smallest amount, a note and each agent's last details.
 import { moneyCents } from '../params'
+import { minuteText, wall, wallTime } from '../time'
 
 export type WalletKey = 'fenlun_money' | 'now_money' | 'fanxian_money' | 'juhe_money'
 export const WALLET_KEYS: Readonly<Record<number, WalletKey>> = { 1: 'fenlun_money', 2: 'now_money', 3: 'fanxian_money', 4: 'juhe_money' }
@@ -82,12 +83,10 @@ export const parseCents = (text: string): number | null => moneyCents(text)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-const ZONE = 8 * 3600
-
-/** The year and month (1-12) that lie `back` months before the month of `sec` on China's clock. */
+/** The year and month (1-12) that lie `back` months before the month of `sec`. */
 function monthBack(sec: number, back: number): { year: number; month: number } {
-  const d = new Date((sec + ZONE) * 1000)
-  const k = d.getUTCFullYear() * 12 + d.getUTCMonth() - back
+  const w = wall(sec)
+  const k = w.year * 12 + w.month - 1 - back
   return { year: Math.floor(k / 12), month: (k % 12) + 1 }
 }
 
@@ -107,18 +106,18 @@ function seedBills(now: number): BillRow[] {
   const counts = [12, 14, 10]
   counts.forEach((count, back) => {
     const m = monthBack(now, back)
-    const first = Date.UTC(m.year, m.month - 1, 1) / 1000 - ZONE
-    const end = back === 0 ? now : Date.UTC(m.year, m.month, 1) / 1000 - ZONE
+    const first = wallTime(m.year, m.month, 1)
+    const end = back === 0 ? now : wallTime(m.year, m.month + 1, 1)
     for (let i = 0; i < count; i++) {
       const k = kinds[(i + m.month) % kinds.length]
       // Newest first, spread over the month up to its end.
-      const at = new Date((end - Math.floor(((end - first) * (i + 0.5)) / count) + ZONE) * 1000)
+      const at = end - Math.floor(((end - first) * (i + 0.5)) / count)
       rows.push({
         group: billKey(m),
         time_key: billKey(m),
         mark: k.mark,
         title: k.title,
-        add_time: `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`,
+        add_time: minuteText(at),
         pm: k.pm,
         cents: 1000 + i * 537 + m.month * 11
       })

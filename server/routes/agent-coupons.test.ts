@@ -19,7 +19,7 @@ afterAll(async () => {
 // Each test starts from the seed again.
 beforeEach(() => {
   const w = ctx.shared.get('agentCoupons') as CouponWorld
-  const fresh = seedCouponWorld(new Date(ctx.now() * 1000))
+  const fresh = seedCouponWorld(ctx.now())
   w.coupons = fresh.coupons
   w.holders = fresh.holders
 })

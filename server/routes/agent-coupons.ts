@@ -4,7 +4,8 @@
 import type { Context } from '../context'
 import { ok, refuse } from '../envelope'
 import { body, int, moneyCents, oneOf, paging, query, str, type Bag } from '../params'
-import { LAKALA_PRODUCT, dayText, seedCouponWorld, timeText, type CouponRow, type HolderRow } from '../data/agent-coupons'
+import { LAKALA_PRODUCT, seedCouponWorld, type CouponRow, type HolderRow } from '../data/agent-coupons'
+import { dayText, timeText, wallSeconds } from '../time'
 
 export const TITLE_MAX = 40
 export const PHONE_MAX = 30
@@ -25,11 +26,8 @@ const COUNT_RE = /^\d{1,9}$/
 /** "2024-3-5" or "2024-03-05" as "2024-03-05", or null for anything that is no real day. */
 export function dayOf(v: unknown): string | null {
   const m = typeof v === 'string' ? DAY_RE.exec(v.trim()) : null
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d, 12)
-  if (y < 1970 || date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
-  return dayText(date)
+  const sec = m && Number(m[1]) >= 1970 ? wallSeconds(m[0]) : NaN
+  return Number.isNaN(sec) ? null : dayText(sec)
 }
 
 /** Yuan as integer cents: plain digits with at most two decimals, within the threshold ceiling; null otherwise. */
@@ -113,12 +111,12 @@ function couponFields(b: Bag, products: ReadonlySet<number>, existing: CouponRow
 }
 
 export function register(ctx: Context): void {
-  const world = seedCouponWorld(new Date(ctx.now() * 1000))
+  const world = seedCouponWorld(ctx.now())
   ctx.shared.set('agentCoupons', world)
   let nextId = Math.max(0, ...world.coupons.map((c) => c.id))
   const fails = new Map<number, number[]>()
 
-  const today = () => dayText(new Date(ctx.now() * 1000))
+  const today = () => dayText(ctx.now())
   const tabOf = (c: CouponRow): 1 | 2 | 3 => (c.end_time < today() ? 3 : c.status)
   const holderTab = (h: HolderRow): 0 | 1 | 2 => (h.use_time ? 1 : h.end_time < today() ? 2 : 0)
   const own = (uid: number) => world.coupons.filter((c) => c.uid === uid)
@@ -185,7 +183,7 @@ export function register(ctx: Context): void {
     if (!h) return failed('优惠券不存在')
     if (h.use_time) failed('该优惠券已使用')
     if (h.end_time < today()) failed('优惠券已过期')
-    h.use_time = timeText(new Date(now * 1000))
+    h.use_time = timeText(now)
     return ok(undefined, '核销成功')
   })
 
@@ -200,7 +198,7 @@ export function register(ctx: Context): void {
       Object.assign(existing, fields)
       return ok(undefined, '修改成功')
     }
-    world.coupons.push({ id: ++nextId, uid, remain_count: 0, add_time: timeText(new Date(ctx.now() * 1000)), ...fields })
+    world.coupons.push({ id: ++nextId, uid, remain_count: 0, add_time: timeText(ctx.now()), ...fields })
     return ok(undefined, '添加成功')
   })
 

@@ -106,6 +106,9 @@ describe('chat socket messages', () => {
     const mine = (await s.next((f) => f.type === 'message' && f.client_id === 'c1')).data as Record_
     expect(mine.uid).toBe(1000)
     expect(mine.msn).toBe(`&lt;img src=x onerror=alert(1)&gt; 好<img class="emoji" src="/pic/emoji/em-01.png" alt="em-01">`)
+    // Its time is written in Beijing time, whatever the machine's zone.
+    const { add_time, _add_time } = mine as Record_ & { add_time: number; _add_time: string }
+    expect(_add_time).toBe(new Date((add_time + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' '))
     const answer = (await s.next((f) => f.type === 'message' && (f.data as Record_).uid === 9002)).data as Record_
     expect(answer).toMatchObject({ msn_type: 1, msn: '您好，售后小林已收到，请稍候。' })
     expect(answer.id).toBeGreaterThan(mine.id)
@@ -286,7 +289,8 @@ describe('conversations, history and notices', () => {
 })
 
 describe('chat texts', () => {
-  const t = (d: string) => new Date(d).getTime() / 1000
+  // Beijing wall times, whatever the machine's zone.
+  const t = (d: string) => Date.parse(d + ':00+08:00') / 1000
   it.each([
     ['one message', [t('2026-12-01T10:00')], [true]],
     ['the same day', [t('2026-12-01T10:00'), t('2026-12-01T23:59')], [true, false]],

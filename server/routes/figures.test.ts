@@ -8,36 +8,39 @@ import type { Terminal } from '../data/terminals'
 import type { Target } from '../data/records'
 import { DEMO } from '../data/users'
 
-let app: FastifyInstance
-let ctx: Context
-let auth: Record<string, string>
-// Mid-afternoon of the fourth of a month, so yesterday, today and the month differ.
-const NOW = new Date(2026, 4, 4, 15, 30)
-const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const TODAY = day(NOW)
-const YESTERDAY = day(new Date(2026, 4, 3))
+/** The day n days after a "YYYY-MM-DD", by the calendar alone. */
+const shift = (day: string, n: number) => new Date(Date.parse(day + 'T00:00:00Z') + n * 864e5).toISOString().slice(0, 10)
 
-beforeAll(async () => {
-  ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true, clock: () => Math.floor(NOW.getTime() / 1000) }))
-  const res = await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })
-  auth = { 'authori-zation': 'Bearer ' + res.json().data.token }
-})
-afterAll(() => app.close())
+// Days of the month so far differ from yesterday and today in both. At 16:30 UTC on the 4th it is already
+// the 5th in Beijing: the figures' today, yesterday and month are Beijing's, whatever the machine's zone.
+describe.each([
+  ['mid-afternoon of the 4th in Beijing', '2026-05-04T15:30:00+08:00', '2026-05-04'],
+  ['16:30 UTC on the 4th, 00:30 on the 5th in Beijing', '2026-05-04T16:30:00Z', '2026-05-05']
+])('seeded figures at %s', (_n, instant, TODAY) => {
+  let app: FastifyInstance
+  let ctx: Context
+  let auth: Record<string, string>
+  const YESTERDAY = shift(TODAY, -1)
 
-const get = async (path: string, q: Record<string, string | number> = {}) => {
-  const url = '/api/' + path + '?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))
-  const env = (await app.inject({ method: 'GET', url, headers: auth })).json()
-  expect(env.status, path).toBe(200)
-  return env.data
-}
-const home = (type: number) => get('receipt/index', { type })
-const data = (q: Record<string, string | number>) => get('receipt/dataStatics', { type: 1, ppid: 0, s3: TODAY, s4: TODAY, ...q })
-const cents = (v: unknown) => Math.round(Number(v) * 100)
-const terminals = () => ctx.shared.get('terminals') as Terminal[]
-const team = () => [...ctx.users.values()].filter((u) => u.spread_uid === 1000).map((u) => u.uid)
+  beforeAll(async () => {
+    ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true, clock: () => Date.parse(instant) / 1000 }))
+    const res = await app.inject({ method: 'POST', url: '/api/user/login', payload: { account: DEMO.account, password: DEMO.password } })
+    auth = { 'authori-zation': 'Bearer ' + res.json().data.token }
+  })
+  afterAll(() => app.close())
 
-describe('seeded figures', () => {
+  const get = async (path: string, q: Record<string, string | number> = {}) => {
+    const url = '/api/' + path + '?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))
+    const env = (await app.inject({ method: 'GET', url, headers: auth })).json()
+    expect(env.status, path).toBe(200)
+    return env.data
+  }
+  const home = (type: number) => get('receipt/index', { type })
+  const data = (q: Record<string, string | number>) => get('receipt/dataStatics', { type: 1, ppid: 0, s3: TODAY, s4: TODAY, ...q })
+  const cents = (v: unknown) => Math.round(Number(v) * 100)
+  const terminals = () => ctx.shared.get('terminals') as Terminal[]
+  const team = () => [...ctx.users.values()].filter((u) => u.spread_uid === 1000).map((u) => u.uid)
+
   it('the home tab counts the terminals, targets and trade of each scope, and all is direct plus team', async () => {
     const [all, direct, teamFig] = [await home(1), await home(2), await home(3)]
     const held = (uids: number[]) => terminals().filter((t) => uids.includes(t.uid))
@@ -66,6 +69,7 @@ describe('seeded figures', () => {
     const list = await get('receipt/orderList', { page: 1, limit: 5, sdate: TODAY, edate: TODAY })
     const d = await data({ type: 2 })
     expect(cents(direct.order_sum)).toBeGreaterThan(0)
+    expect(list.count).toBeGreaterThan(0)
     expect([direct.order_sum, d.sumOrderNum]).toEqual([list.sum_price, list.sum_price])
     expect(d.sumOrderCount).toBe(list.count)
   })
@@ -84,7 +88,8 @@ describe('seeded figures', () => {
   })
 
   it('the data tab counts activations and targets of the range, narrowed by model', async () => {
-    const s3 = day(new Date(2026, 3, 5))
+    // The longest range the data tab takes: thirty days.
+    const s3 = shift(TODAY, -29)
     const all = await data({ s3, s4: TODAY })
     const model12 = await data({ s3, s4: TODAY, ppid: 12 })
     const inRange = (t: Terminal) => t.activationtime.slice(0, 10) >= s3 && t.activationtime.slice(0, 10) <= TODAY
@@ -93,7 +98,7 @@ describe('seeded figures', () => {
     expect(model12.activation_sum).toBe(mine.filter((t) => t.product_id === 12).length)
     expect(all.activation_sum).toBeGreaterThan(model12.activation_sum)
     const days = await Promise.all(
-      Array.from({ length: 30 }, (_, i) => day(new Date(2026, 3, 5 + i))).map((s) => data({ s3: s, s4: s }))
+      Array.from({ length: 30 }, (_, i) => shift(s3, i)).map((s) => data({ s3: s, s4: s }))
     )
     expect(days.reduce((n, x) => n + x.sumOrderCount, 0)).toBe(all.sumOrderCount)
     expect(days.reduce((n, x) => n + x.dabiao_sum, 0)).toBe(all.dabiao_sum)

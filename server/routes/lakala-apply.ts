@@ -9,6 +9,7 @@ import { samplePicture } from '../pictures'
 import { SIGN_PATH } from './lakala-sign'
 import { lakalaWorld, nextId, type Row } from '../data/lakalaWorld'
 import { FEE_ITEMS, MCC_LIST, RECOGNITION, SAMPLE_COLOURS, SAMPLE_DRAWINGS, SAMPLE_KEYS } from '../data/lakala-apply'
+import { timeText } from '../time'
 
 const KINDS = new Set([
   'FR_ID_CARD_FRONT',
@@ -24,13 +25,7 @@ const KINDS = new Set([
 ])
 const ID_RE = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-function stamp(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const stamp = timeText
 
 /** The text fields of an application with their longest length and their name in refusals. */
 const TEXT_FIELDS: ReadonlyArray<readonly [key: string, max: number, label: string]> = [

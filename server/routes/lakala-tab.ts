@@ -8,6 +8,7 @@ import { lakalaWorld, type Row } from '../data/lakalaWorld'
 import type { User } from '../data/users'
 import { teamOf } from './user'
 import { RATE_CAP, RATE_CODES, YESTERDAY_INCOME, defaultChildRates, memberVolumes, ownItems, rateText, seedOwnRates } from '../data/lakala-tab'
+import { dayText } from '../time'
 
 const DEMO_UID = 1000
 /** Applications still being handled: "申请中" and "审批中"; one without a status is new, so 申请中. */
@@ -16,12 +17,6 @@ const FREE_PLATE = 1
 const RATE_RE = /^\d+(?:\.\d{1,2})?$/
 
 const mine = (rows: Row[], uid: number) => rows.filter((r) => Number(r.uid) === uid)
-
-function dayText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
 
 const onDay = (r: Row, day: string) => str(r, 'add_time').startsWith(day)
 

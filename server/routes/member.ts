@@ -34,19 +34,15 @@ import {
   seedMemberships,
   type MembershipRecord
 } from '../data/member'
+import { DAY, dayText, wallSeconds } from '../time'
 
-const DAY = 86400
 const MAX_CARD_TEXT = 32
-/** The stand-in's clock is read in China time for the dates it shows. */
-const ZONE = 8 * 3600
 
-export function dateOf(seconds: number): string {
-  return new Date((seconds + ZONE) * 1000).toISOString().slice(0, 10)
-}
+export const dateOf = dayText
 
 function registerDays(u: User, now: number): number {
-  const t = Date.parse(u.add_time.replace(' ', 'T') + '+08:00')
-  return Number.isFinite(t) ? Math.max(1, Math.floor((now - t / 1000) / DAY) + 1) : 1
+  const t = wallSeconds(u.add_time)
+  return Number.isFinite(t) ? Math.max(1, Math.floor((now - t) / DAY) + 1) : 1
 }
 
 function sameHash(a: string, b: string): boolean {

@@ -4,6 +4,7 @@ import { ok, refuse } from '../envelope'
 import { body, centsText, int, moneyCents, oneOf, paging, query, str } from '../params'
 import type { User } from '../data/users'
 import { DEMO_TASKS, PAYMENT_STATUS, historyOf, monthClock, seedPayments, type PaymentSeed } from '../data/activity-payment'
+import { timeText } from '../time'
 import { dataFigures } from '../data/home'
 import { figureWorld } from './receipt-home'
 
@@ -17,11 +18,6 @@ export const MARK_MAX = 200
 const UID_RE = /^\d{1,10}$/
 const DEMO_UID = 1000
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(sec: number): string {
-  const d = new Date((sec + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 export function register(ctx: Context): void {
   const payments: PaymentSeed[] = seedPayments()

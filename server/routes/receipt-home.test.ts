@@ -35,7 +35,8 @@ describe('receipt/dataStatics', () => {
   it.each([
     ['an unknown scope', { type: 4 }, '查询范围错误'],
     ['an unknown model', { ppid: 99 }, '机具品牌不存在'],
-    ['a range of 31 days', { s3: '2026-03-01', s4: '2026-03-31' }, '请选择查询时间范围,不能超过一个月'],
+    ['a range of 31 days', { s3: '2026-03-02', s4: '2026-04-01' }, '请选择查询时间范围,不能超过一个月'],
+    ['a month and a day', { s3: '2026-03-01', s4: '2026-04-01' }, '请选择查询时间范围,不能超过一个月'],
     ['an end before the start', { s3: '2026-03-05', s4: '2026-03-01' }, '请选择正确的查询时间'],
     ['a date that does not exist', { s3: '2026-02-30' }, '请选择正确的查询时间'],
     ['a date without leading zeros', { s3: '2026-3-1' }, '请选择正确的查询时间']
@@ -43,8 +44,10 @@ describe('receipt/dataStatics', () => {
     expect(await get(q({ ...base, ...over }))).toMatchObject({ status: 400, msg })
   })
 
-  it('accepts a range of exactly 30 days and asks for a sign-in', async () => {
+  it('accepts a range of exactly 30 days, and the whole of a 31-day month as the tab asks on its last day; asks for a sign-in', async () => {
     expect((await get(q({ ...base, s3: '2026-03-01', s4: '2026-03-30' }))).status).toBe(200)
+    expect((await get(q({ ...base, s3: '2026-03-01', s4: '2026-03-31' }))).status).toBe(200)
+    expect((await get(q({ ...base, s3: '2026-12-01', s4: '2026-12-31' }))).status).toBe(200)
     expect((await app.inject({ method: 'GET', url: q(base) })).json().status).toBe(410000)
   })
 })

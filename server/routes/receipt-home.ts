@@ -10,7 +10,7 @@ import { teamOf } from './user'
 import type { Terminal } from '../data/terminals'
 import type { Order } from '../data/orders'
 import type { Target } from '../data/records'
-import { dayText } from '../data/records'
+import { dayText } from '../time'
 import {
   BANNERS,
   BANNER_COLOURS,
@@ -26,8 +26,13 @@ import {
   updatePackage
 } from '../data/home'
 
-/** The longest range the data tab may ask for, in days. */
+/** The longest range the data tab may ask for, in days, unless it is the days of one month. */
 export const MAX_RANGE_DAYS = 30
+
+/** A range the data tab may ask for: at most 30 days, or a month from its first day (its default on the 31st). */
+export function rangeAllowed(start: string, end: string, days: number): boolean {
+  return days <= MAX_RANGE_DAYS || (start.endsWith('-01') && start.slice(0, 7) === end.slice(0, 7))
+}
 /** 1 all, 2 direct, 3 team. */
 const SCOPES = [1, 2, 3]
 
@@ -141,7 +146,7 @@ export function register(ctx: Context, opts: ServerOptions): void {
     const end = str(q, 's4')
     const days = daysBetween(start, end)
     if (!(days >= 1)) refuse('请选择正确的查询时间')
-    if (days > MAX_RANGE_DAYS) refuse('请选择查询时间范围,不能超过一个月')
+    if (!rangeAllowed(start, end, days)) refuse('请选择查询时间范围,不能超过一个月')
     return ok(dataFigures({ scope, ppid, start, end }, u.uid, world(u.uid)))
   })
 

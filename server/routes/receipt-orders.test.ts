@@ -3,15 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import type { Context } from '../context'
-import { localStamp } from '../data/orders'
+import { dayText } from '../time'
 
 let app: FastifyInstance
 let ctx: Context
 let token = ''
-const today = localStamp(Math.floor(Date.now() / 1000)).slice(0, 10)
+// The clock stands still, so "today" cannot change under the test.
+const NOW = Math.floor(Date.now() / 1000)
+const today = dayText(NOW)
 
 beforeAll(async () => {
-  ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true }))
+  ;({ app, ctx } = await buildServer({ dist: '/nonexistent', testing: true, clock: () => NOW }))
   token = ctx.issueToken(1000).token
 })
 afterAll(async () => {

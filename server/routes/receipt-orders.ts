@@ -7,6 +7,7 @@ import { body, dayParam, int, isDay, oneOf, paging, query, str, type Bag } from 
 import type { Terminal } from '../data/terminals'
 import { seedOrders, type Order } from '../data/orders'
 import { optionalInt, teamOf } from './receipt-terminals'
+import { DAY, wallSeconds } from '../time'
 
 const isMonth = (t: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(t)
 /** The longest range the transaction query may ask for, in days. */
@@ -16,7 +17,7 @@ const dateParam = (q: Bag, key: string): string => dayParam(q, key, '日期格�
 
 /** Days from start to end, both counted. */
 export function spanDays(start: string, end: string): number {
-  return Math.round((Date.parse(end + 'T00:00:00Z') - Date.parse(start + 'T00:00:00Z')) / (24 * 3600 * 1000)) + 1
+  return Math.round((wallSeconds(end) - wallSeconds(start)) / DAY) + 1
 }
 
 const orderView = ({ at: _at, product_id: _p, activity_id: _a, ...o }: Order) => o

@@ -5,7 +5,7 @@ import { buildServer } from '../app'
 import { signedIn } from '../testClient'
 import type { Context } from '../context'
 import type { Terminal } from '../data/terminals'
-import { dayText } from '../data/records'
+import { dayText } from '../time'
 
 let app: FastifyInstance
 let ctx: Context

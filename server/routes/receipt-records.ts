@@ -8,17 +8,16 @@ import type { Terminal } from '../data/terminals'
 import {
   RATE_STATUS_TEXT,
   WARNING_TEXT,
-  dayText,
   rateItemsFor,
   seedRateChanges,
   seedTargets,
   seedWarnings,
-  timeText,
   type RateChange,
   type RateItem,
   type Target,
   type Warning
 } from '../data/records'
+import { dayText, timeText } from '../time'
 
 const RATE_RE = /^\d+(\.\d{1,3})?$/
 const WARNING_TYPES = new Set(['', '3', '4'])

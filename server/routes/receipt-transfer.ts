@@ -5,6 +5,7 @@ import { ok, refuse } from '../envelope'
 import { body, centsText, int, moneyCents, oneOf, paging, query, str, MONEY_MAX_CENTS, type Bag } from '../params'
 import type { Terminal } from '../data/terminals'
 import type { User } from '../data/users'
+import { timeText } from '../time'
 
 export interface Setting {
   code: string
@@ -85,12 +86,6 @@ interface ActivityChangeRow {
   time: string
   activity_name: string
   sns: string[]
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(sec: number): string {
-  const d = new Date(sec * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 export function register(ctx: Context): void {

@@ -32,6 +32,7 @@ import {
   type Review
 } from '../data/shop-after'
 import { ownUpload } from '../uploads'
+import { minuteText } from '../time'
 
 const MAX_ID = 40
 const TICKET_LIFETIME = 600
@@ -88,7 +89,7 @@ function drawIndex(): number {
   return 0
 }
 
-const nowText = (secs: number) => new Date(secs * 1000).toISOString().slice(0, 16).replace('T', ' ')
+const nowText = minuteText
 
 export function register(ctx: Context, opts: ServerOptions): void {
   const { app } = ctx

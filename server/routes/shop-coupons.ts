@@ -6,10 +6,9 @@ import { ok, refuse } from '../envelope'
 import { body, int, oneOf, paging, query, str } from '../params'
 import { yuan } from '../data/shop'
 import { COUPON_TYPE_NAMES, seedCoupons, seedHeld, type HeldCoupon, type ShopCouponRow } from '../data/shop-coupons'
+import { DAY, dayText, wallSeconds } from '../time'
 
-const DAY = 86400
-const ZONE = 8 * 3600
-const dateOf = (s: number) => new Date((s + ZONE) * 1000).toISOString().slice(0, 10).replace(/-/g, '.')
+const dateOf = (s: number) => dayText(s).replace(/-/g, '.')
 
 /** '' (or absent) for every type, else 0, 1 or 2. */
 function typeFilter(raw: string): number | null {
@@ -65,7 +64,7 @@ export function register(ctx: Context): void {
     if (c.receive_type === 4 && !isPaidMember(ctx.shared, u.uid)) refuse('开通SVIP会员后可领取')
     if (c.remain !== null) c.remain -= 1
     const now = ctx.now()
-    const end = c.coupon_time ? now + c.coupon_time * DAY : Date.parse(c.end_use_time.replace(/\./g, '-') + 'T23:59:59+08:00') / 1000
+    const end = c.coupon_time ? now + c.coupon_time * DAY : wallSeconds(c.end_use_time + ' 23:59:59')
     held.push({ id: nextHeld++, cid: c.id, uid: u.uid, start: now, end, used: false })
     return ok({ is_use: 1 }, '领取成功')
   })

@@ -27,6 +27,7 @@ import {
   type Method,
   type WalletKey
 } from '../data/wallet'
+import { minuteText } from '../time'
 
 const MAX_NAME = 32
 const MAX_ACCOUNT = 64
@@ -208,13 +209,11 @@ export function register(ctx: Context, opts: ServerOptions): void {
     u[key] = yuan(balance - cents)
     const rows = world.extracts.get(u.uid) ?? []
     world.extracts.set(u.uid, rows)
-    const d = new Date(ctx.now() * 1000)
-    const p2 = (n: number) => String(n).padStart(2, '0')
     rows.unshift({
       id: rows.reduce((m, r) => Math.max(m, r.id), 0) + 1,
       extract_type: method,
       bank_code: account,
-      add_time: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`,
+      add_time: minuteText(ctx.now()),
       status: 0,
       fail_msg: '',
       cents,

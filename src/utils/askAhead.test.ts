@@ -41,6 +41,24 @@ describe('askAhead and takeAhead', () => {
     expect(takeAhead('a')).toBeNull()
   })
 
+  // Asked at `asked`, taken at `taken` (Beijing wall times, as the phones keep them): fresh for 30 s of the clock,
+  // whatever day, month or year it turns to meanwhile; a clock set back leaves nothing fresh.
+  it.each<[string, string, string, boolean]>([
+    ['across midnight into a new year', '2027-12-31T23:59:45+08:00', '2028-01-01T00:00:15+08:00', true],
+    ['exactly 30 s', '2027-03-31T23:59:30+08:00', '2027-04-01T00:00:00+08:00', true],
+    ['30 s and a millisecond', '2027-03-31T23:59:30.000+08:00', '2027-04-01T00:00:00.001+08:00', false],
+    ['from a leap day into March', '2028-02-29T23:59:50+08:00', '2028-03-01T00:00:10+08:00', true],
+    ['a minute later, on the same day', '2028-01-01T00:00:30+08:00', '2028-01-01T00:01:30+08:00', false],
+    ['a clock set back an hour', '2028-01-01T00:00:30+08:00', '2027-12-31T23:00:30+08:00', false]
+  ])('an answer asked and taken %s', async (_n, asked, taken, kept) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(asked))
+    askAhead('a', () => Promise.resolve('rows'))
+    await flush()
+    vi.setSystemTime(new Date(taken))
+    expect(takeAhead('a')).toBe(kept ? 'rows' : null)
+  })
+
   it('a failure before the take is forgotten, so the page asks itself; one after it reaches the page', async () => {
     askAhead('a', () => Promise.reject(new Error('502')))
     await flush()

@@ -44,7 +44,9 @@ export function askAhead<T>(key: string, ask: () => Promise<T>): void {
 export function takeAhead<T>(key: string): T | Promise<T> | null {
   const k = kept.get(key)
   kept.delete(key)
-  if (!k || Date.now() - k.at > AHEAD_FRESH_MS) return null
+  // A clock set back since the ask says nothing of the answer's age: it is not taken as fresh.
+  const age = k ? Date.now() - k.at : -1
+  if (!k || age < 0 || age > AHEAD_FRESH_MS) return null
   return k.got ? (k.got.value as T) : (k.answer as Promise<T>)
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calendarBounds, quickRange, sameDayMonthsBefore, toDateText, type QuickRange } from './dates'
+import { calendarBounds, dateText, quickRange, sameDayMonthsBefore, toDateText, yearToToday, type QuickRange } from './dates'
 
 // Local noon of a date, so no time zone moves the day.
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12, 0, 0)
@@ -41,5 +41,25 @@ describe('calendar', () => {
     ['nothing readable', 'tomorrow', '']
   ])('confirm of %s', (_n, value, text) => {
     expect(toDateText(value)).toBe(text)
+  })
+})
+
+// The phone's clock at the turns the suite is also run at: the first and last half-minute of a year, a leap day,
+// the last half-minute of a month.
+const at = (y: number, m: number, d: number, hh: number, mm: number, ss: number) => new Date(y, m - 1, d, hh, mm, ss)
+const span = (b: { min: Date; max: Date }) => [dateText(b.min), dateText(b.max), b.max.getHours(), b.max.getMinutes(), b.max.getSeconds()]
+
+describe('date rules at the turns of a day, month and year', () => {
+  it.each<[string, Date, Record<QuickRange, string>, string[], string[]]>([
+    ['1 January 00:00:30', at(2028, 1, 1, 0, 0, 30), { '7d': '2027-12-26', '1m': '2027-12-01', '3m': '2027-10-01' }, ['2027-12-01', '2028-02-29'], ['2028-01-01', '2028-01-01']],
+    ['31 December 23:59:30', at(2027, 12, 31, 23, 59, 30), { '7d': '2027-12-25', '1m': '2027-11-30', '3m': '2027-09-30' }, ['2027-11-01', '2028-01-31'], ['2027-01-01', '2027-12-31']],
+    ['29 February 12:00', at(2028, 2, 29, 12, 0, 0), { '7d': '2028-02-23', '1m': '2028-01-29', '3m': '2027-11-29' }, ['2028-01-01', '2028-03-31'], ['2028-01-01', '2028-02-29']],
+    ['31 March 23:59:30', at(2027, 3, 31, 23, 59, 30), { '7d': '2027-03-25', '1m': '2027-02-28', '3m': '2026-12-31' }, ['2027-02-01', '2027-04-30'], ['2027-01-01', '2027-03-31']]
+  ])('%s: quick ranges end today, the calendars end on the last second of their day', (_n, now, starts, month, year) => {
+    const today = dateText(now)
+    for (const kind of ['7d', '1m', '3m'] as const) expect(quickRange(kind, now), kind).toEqual({ start: starts[kind], end: today })
+    expect(span(calendarBounds(now))).toEqual([...month, 23, 59, 59])
+    expect(span(yearToToday(now))).toEqual([...year, 23, 59, 59])
+    expect(yearToToday(now).max.getTime()).toBeGreaterThanOrEqual(now.getTime())
   })
 })

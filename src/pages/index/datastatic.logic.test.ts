@@ -6,7 +6,11 @@ describe('default range', () => {
     [new Date(2026, 0, 1, 8, 0), { start: '2026-01-01', end: '2026-01-01', calendarFirst: '2026-01-01', calendarLast: '2026-01-01 23:59:59' }],
     [new Date(2026, 2, 5, 23, 59), { start: '2026-03-01', end: '2026-03-05', calendarFirst: '2026-01-01', calendarLast: '2026-03-05 23:59:59' }],
     [new Date(2026, 9, 1, 0, 0), { start: '2026-10-01', end: '2026-10-01', calendarFirst: '2026-01-01', calendarLast: '2026-10-01 23:59:59' }],
-    [new Date(2026, 11, 31, 12, 0), { start: '2026-12-01', end: '2026-12-31', calendarFirst: '2026-01-01', calendarLast: '2026-12-31 23:59:59' }]
+    [new Date(2026, 11, 31, 12, 0), { start: '2026-12-01', end: '2026-12-31', calendarFirst: '2026-01-01', calendarLast: '2026-12-31 23:59:59' }],
+    [new Date(2028, 0, 1, 0, 0, 30), { start: '2028-01-01', end: '2028-01-01', calendarFirst: '2028-01-01', calendarLast: '2028-01-01 23:59:59' }],
+    [new Date(2027, 11, 31, 23, 59, 30), { start: '2027-12-01', end: '2027-12-31', calendarFirst: '2027-01-01', calendarLast: '2027-12-31 23:59:59' }],
+    [new Date(2028, 1, 29, 12, 0), { start: '2028-02-01', end: '2028-02-29', calendarFirst: '2028-01-01', calendarLast: '2028-02-29 23:59:59' }],
+    [new Date(2027, 2, 31, 23, 59, 30), { start: '2027-03-01', end: '2027-03-31', calendarFirst: '2027-01-01', calendarLast: '2027-03-31 23:59:59' }]
   ])('opened %s', (now, want) => {
     expect(defaultRange(now)).toEqual(want)
   })

@@ -1,6 +1,6 @@
 // Rules of the aggregated-code lists: tabs, card texts, copy messages, the range check and the day range.
 import type { CodeRecord, MerApplyRecord } from '@/services/lakalaRecords'
-import { dateText } from '@/utils/dates'
+import { dateText, yearToToday } from '@/utils/dates'
 
 export const LIST_LIMIT = 5
 
@@ -99,10 +99,7 @@ export function rangeStop(start: string, end: string, touid: number): string | n
 }
 
 /** Range of days of the transaction list: 1 January of this year to the end of today. */
-export function orderBounds(now: Date = new Date()): { min: Date; max: Date } {
-  const y = now.getFullYear()
-  return { min: new Date(y, 0, 1), max: new Date(y, now.getMonth(), now.getDate(), 23, 59, 59) }
-}
+export const orderBounds = yearToToday
 
 export const ORDER_LIMIT_DAYS = 30
 

@@ -32,6 +32,16 @@ describe('plans', () => {
     expect(planEndDate(plan, u, today)).toBe(want)
   })
 
+  it.each<[string, Date, Partial<MemberUser>, string]>([
+    ['the last half-minute of a year', new Date(2027, 11, 31, 23, 59, 30), {}, '2028-01-30'],
+    ['the first half-minute of a year', new Date(2028, 0, 1, 0, 0, 30), {}, '2028-01-31'],
+    ['a leap day', new Date(2028, 1, 29, 12), {}, '2028-03-30'],
+    ['an end on the last day of January, into a leap February', new Date(2028, 0, 10), { is_money_level: 1, overdue_time: '2028-01-31' }, '2028-03-01'],
+    ['an end today counts from today', new Date(2027, 2, 31, 23, 59, 30), { is_money_level: 1, overdue_time: '2027-03-31' }, '2027-04-30']
+  ])('a month bought at %s', (_n, now, u, want) => {
+    expect(planEndDate(month, u, now)).toBe(want)
+  })
+
   it('shows a trial by its days and a paid plan by its former price; a paid plan is chosen first', () => {
     expect(planFoot(trial)).toEqual({ trial: true, text: '试用7天' })
     expect(planFoot(month)).toEqual({ trial: false, text: '￥39.00' })

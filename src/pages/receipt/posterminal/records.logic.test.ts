@@ -95,7 +95,11 @@ describe('target records', () => {
     ['mid-year', new Date(2026, 5, 15, 10), '2026-01-01', '2026-06-16'],
     ['the last day of a month', new Date(2026, 3, 30, 23, 30), '2026-01-01', '2026-05-01'],
     ['New Year\u2019s Eve: tomorrow, and twelve months back to February', new Date(2026, 11, 31, 9), '2026-02-01', '2027-01-01'],
-    ['New Year\u2019s Day', new Date(2027, 0, 1, 9), '2027-01-01', '2027-01-02']
+    ['New Year\u2019s Day', new Date(2027, 0, 1, 9), '2027-01-01', '2027-01-02'],
+    ['the first half-minute of a year', new Date(2028, 0, 1, 0, 0, 30), '2028-01-01', '2028-01-02'],
+    ['the last half-minute of a year', new Date(2027, 11, 31, 23, 59, 30), '2027-02-01', '2028-01-01'],
+    ['a leap day', new Date(2028, 1, 29, 12), '2028-01-01', '2028-03-01'],
+    ['the last half-minute of March', new Date(2027, 2, 31, 23, 59, 30), '2027-01-01', '2027-04-01']
   ])('calendar on %s', (_n, now, min, max) => {
     const b = targetCalendarBounds(now)
     expect([dateText(b.min), dateText(b.max)]).toEqual([min, max])
