@@ -172,6 +172,9 @@ export async function stackPaths(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__tarnvale?.pages() ?? [])
 }
 
+/** "#RRGGBB" as the browser writes a computed colour. */
+export const cssRgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`
+
 /** The visible page's root element. */
 export function visiblePage(page: Page) {
   return page.locator('section.tv-page:visible')

@@ -1,9 +1,10 @@
 // One look across the app: the tabs and the aggregated-code pages at phone size, and one theme colour.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { saveSignIn, shot, startWorld, waitTop, type World } from './harness'
+import { cssRgb, saveSignIn, shot, startWorld, waitTop, type World } from './harness'
 import { CODE_SELECT, LAKALA_HUB, LAKALA_TAB, roadKit } from './lakalaForm'
 import { lakalaWorld } from '../server/data/lakalaWorld'
+import { TAB_SELECTED_COLOUR, THEME } from '../src/utils/theme'
 
 const HOME = 'pages/index/receipt'
 const TAG = process.env.LOOK_TAG ?? 'after'
@@ -73,16 +74,17 @@ test('the merchant hub, the application form and the plate preview', async () =>
   await road.choosePlate(String(free?.codeno))
   await section('pages/juhe/addMer').locator('.pic-box').first().waitFor()
   await look('apply')
-  // One theme: the form's button and its selected tab take the tab bar's colour, and so does a popup's button.
+  // One theme: the form's button and its selected tab take the theme colour, and so does a popup's button;
+  // the tab bar keeps its own lighter blue.
   const form = section('pages/juhe/addMer')
   const next = await form.locator('[data-tab="0"] .van-button--primary').evaluate((el) => getComputedStyle(el).backgroundColor)
   const tabLine = await form.locator('.mf-tab.on').evaluate((el) => getComputedStyle(el).color)
-  assert.equal(tabColour, 'rgb(29, 176, 252)')
-  assert.deepEqual([next, tabLine], [tabColour, tabColour])
+  assert.equal(tabColour, cssRgb(TAB_SELECTED_COLOUR))
+  assert.deepEqual([next, tabLine], [cssRgb(THEME.theme), cssRgb(THEME.theme)])
   await form.locator('[data-field="mcc"]').click()
   const confirm = w.page.locator('.mcc-popup .van-button--primary')
   await confirm.waitFor()
-  assert.equal(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor), tabColour)
+  assert.equal(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor), cssRgb(THEME.theme))
   await w.page.locator('.mcc-popup .van-button', { hasText: '取消' }).click()
   await confirm.waitFor({ state: 'hidden' })
   await road.back('pages/juhe/addMer', LAKALA_TAB)

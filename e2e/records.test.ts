@@ -1,10 +1,11 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { apiPath, beijingDay, calendarDay, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
+import { apiPath, beijingDay, calendarDay, cssRgb, pullDown, saveSignIn, scrollToBottom, shot, stackPaths, startWorld, waitTop, toastShows, type World } from './harness'
 import type { Terminal } from '../server/data/terminals'
 import type { Target } from '../server/data/records'
 import { shiftDay } from '../server/time'
+import { THEME } from '../src/utils/theme'
 
 const HOME = 'pages/index/receipt'
 const HUB = 'pages/receipt/posterminal/index'
@@ -88,7 +89,8 @@ test('rate-change records: five a page, refused ones with their reason in red, r
   const refused = cards.filter({ hasText: '已驳回' }).first()
   const remark = refused.locator('.card-line', { hasText: '备注' })
   assert.equal(await remark.locator('.card-line-value').innerText(), '贷记卡费率低于成本价，未通过')
-  assert.equal(await remark.evaluate((el) => getComputedStyle(el.querySelector('.card-line-value')!).color), 'rgb(233, 51, 35)')
+  // In the app's one red.
+  assert.equal(await remark.evaluate((el) => getComputedStyle(el.querySelector('.card-line-value')!).color), cssRgb(THEME.priceColor))
   const done = cards.filter({ hasText: '修改成功' }).first()
   assert.equal(await done.locator('.card-line', { hasText: '备注' }).count(), 0, 'the remark shows only on refused records')
   assert.match(await cards.first().locator('.card-line', { hasText: '费率' }).innerText(), /\[贷记卡\]:0\.\d\d \[借记卡\]:0\.\d\d/)

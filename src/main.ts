@@ -13,6 +13,7 @@ import { Cache } from './utils/cache'
 import { SPREAD_KEY, toLogin } from './utils/login'
 import { parsePageUrl } from './platform/url'
 import { applyTheme } from './utils/theme'
+import { installPopupFocus } from './platform/popupFocus'
 import { installSocket, socketUrl } from './platform/socket'
 import { useAppStore } from './store'
 import { CHAT_SOCKET_PATH } from './config/app'
@@ -36,6 +37,7 @@ keepSpread()
 window.addEventListener('popstate', keepSpread)
 
 applyTheme()
+installPopupFocus()
 // The socket client is there for every page; only a page that needs it connects it.
 const store = useAppStore()
 // A sign-in the socket refuses is a dead session, as a 410 answer is: drop it and open the sign-in.

@@ -1,5 +1,5 @@
 // Settings every page can read (as `$config`).
-import { THEME } from '@/utils/theme'
+import { TAB_SELECTED_COLOUR } from '@/utils/theme'
 
 function baseUrl(): string {
   const fromBuild = import.meta.env.VITE_HTTP_REQUEST_URL
@@ -39,7 +39,7 @@ export interface TabItem {
 
 export const TAB_BAR = Object.freeze({
   color: '#282828',
-  selectedColor: THEME.theme,
+  selectedColor: TAB_SELECTED_COLOUR,
   backgroundColor: '#ffffff',
   borderStyle: 'white',
   height: 50,

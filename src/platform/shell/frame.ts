@@ -3,5 +3,6 @@
 import 'vant/es/nav-bar/style/index'
 import 'vant/es/pull-refresh/style/index'
 export { NavBar } from 'vant/es/nav-bar'
+export { Icon } from 'vant/es/icon'
 export { PullRefresh } from 'vant/es/pull-refresh'
 export { default as TabBar } from '@/components/tabBar.vue'
