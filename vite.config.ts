@@ -7,7 +7,7 @@ import { iconFontFile } from './scripts/iconFont.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { startChunks } from './scripts/startChunks.ts'
-import { LINK_PAGES, START_PAGES } from './src/config/startPages.ts'
+import { LINK_PAGES, LOGIN_PAGE, SIGNED_IN_TABS, START_PAGES } from './src/config/startPages.ts'
 import { PAGES } from './src/config/pages.ts'
 import { needsFrame } from './src/platform/shell/frameNeeds.ts'
 import { START_PICTURES } from './src/config/startPictures.ts'
@@ -31,27 +31,39 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     // Every component is written with setup: the Options API support leaves the runtime.
     vue({ features: { optionsAPI: false } }),
-    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url))),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/tarnvale', import.meta.url)), fileURLToPath(new URL('./src', import.meta.url))),
     // Vant imported per component, with its own styles, so each page chunk carries only what it uses.
     Components({ resolvers: [vantPerComponent()], dts: false, dirs: [] }),
-    // Pages opened from links: their code and their first call along with the entry.
+    // Pages opened from links: their code and their first call along with the entry; signed out,
+    // the sign-in page's code, as the first call of each sends the agent there.
     startPreload(START_PAGES, fileURLToPath(new URL('./src', import.meta.url)), START_PICTURES, startModules(), LINK_PAGES, {
       calls: START_CALLS,
       headers: HEADER,
       tokenHeader: TOKENNAME,
-      tokenKey: CACHE_PREFIX + TOKEN_KEY
+      tokenKey: CACHE_PREFIX + TOKEN_KEY,
+      signInPage: LOGIN_PAGE,
+      signedInTabs: SIGNED_IN_TABS
     }),
     // The frame's parts, the sign-in page and the home tab each come in one chunk beside the shell.
     // What they share with the pages opened from links comes beside them, so such a start loads
     // neither start page; the code of those pages comes in one chunk per set of them that shares it.
     startChunks(
       src('main.ts'),
-      { frame: src('platform/shell/frame.ts'), home: src('pages/index/receipt.vue'), signIn: src('pages/users/login/index.vue') },
+      { frame: src('platform/shell/frame.ts'), home: src('pages/index/receipt.vue'), signIn: src(LOGIN_PAGE + '.vue') },
       'signIn',
       LINK_PAGES.map((p) => src(p + '.vue')),
       ['frame'],
-      START_PAGES.filter((p) => p !== 'pages/index/receipt' && p !== 'pages/users/login/index').map((p) => src(p + '.vue'))
+      START_PAGES.filter((p) => p !== 'pages/index/receipt' && p !== LOGIN_PAGE).map((p) => src(p + '.vue'))
     ),
+    // The rich-text cleaner in a chunk of its own: a page that fetches it only after its first paint
+    // (the product's description) then loads it alone, not with the other pages' parts that share it.
+    {
+      name: 'tarnvale:rich-text-chunk',
+      apply: 'build',
+      config: () => ({
+        build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'richText', priority: 35, test: /node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]richText\./ }] } } } }
+      })
+    },
     precompress()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -26,7 +26,9 @@ export default defineConfig({
         resolve: { alias },
         // The stand-in keeps Beijing time whatever the machine's zone: its tests run in a zone far from it, with summer time.
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], restoreMocks: true, env: { TZ: 'America/New_York' } }
-      }
+      },
+      // The build's own plugins.
+      { test: { name: 'build', environment: 'node', include: ['scripts/**/*.test.ts'], restoreMocks: true, testTimeout: 30000 } }
     ]
   }
 })

@@ -208,6 +208,13 @@ test('a picture goes up, shrunk, and shows on the right; a dropped socket comes 
   assert.equal(upload.length, 1)
   await left().last().locator('.msg-text', { hasText: '售后小林已收到' }).waitFor()
   await settledShot('chat-picture')
+  // A tap shows it full screen; the preview's code comes with the first tap.
+  await pic.click()
+  const preview = w.page.locator('.picture-preview')
+  await preview.locator('img').first().waitFor()
+  await settledShot('chat-picture-preview')
+  await preview.locator('.van-image-preview__close-icon').click()
+  await preview.waitFor({ state: 'hidden' })
 
   // The network drops: the client dials again and signs in once more.
   const n = sockets.length

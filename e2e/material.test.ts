@@ -60,10 +60,18 @@ test('claim by taps: goods, spec sheet in steps of 5, confirmation, balance pay,
   assert.equal(await goods.locator('.facts-from').innerText(), '起')
   assert.equal(await goods.locator('.facts-attr-text').innerText(), '已选：黑色,标准版')
   assert.equal(await goods.locator('.facts-attr-count').innerText(), '共6种规格可选')
-  assert.equal(await goods.locator('.facts-attr-pics img').count(), 4)
+  // The spec pictures come after the first screen, each in its box.
+  const specPics = goods.locator('.facts-attr-pics img')
+  assert.equal(await specPics.count(), 4)
+  await w.page.waitForFunction(
+    (sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].every((i) => i.complete && i.naturalWidth > 0),
+    `section[data-page="${GOODS}"] .facts-attr-pics img`
+  )
+  for (const box of await specPics.evaluateAll((els) => els.map((e) => [e.clientWidth, e.clientHeight]))) assert.deepEqual(box, [36, 36])
   assert.match(await goods.locator('.product-reply-head').innerText(), /用户评价\(3\)[\s\S]*98% 好评率/)
-  // The description is drawn without its script, handler or script address.
+  // The description comes after the first screen, drawn without its script, handler or script address.
   const desc = goods.locator('.product-description')
+  await desc.getByText('机具出厂已激活测试，支持扫码、刷卡、NFC。').waitFor()
   assert.equal(await desc.locator('script').count(), 0)
   assert.equal(await desc.locator('img').getAttribute('onerror'), null)
   assert.equal(await desc.locator('a').getAttribute('href'), null)
@@ -227,11 +235,15 @@ test('the spec pictures share the product: poster drawn and saved as a download'
   await share.waitFor()
   assert.deepEqual(await share.locator('.share-item').allInnerTexts(), ['微信好友', '微信朋友圈', '生成海报'])
   await look('material-share-sheet')
+  // The QR encoder comes with the first poster, not with the page.
+  const encoder = () => w.page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/browser-[\w-]+\.js$/.test(e.name)).length)
+  assert.equal(await encoder(), 0)
   await share.locator('.share-poster').click()
   const poster = goods.locator('.poster-image')
   await poster.waitFor()
   await w.page.waitForFunction(() => (document.querySelector('.poster-image') as HTMLImageElement | null)?.naturalWidth ?? 0 > 0)
   await look('material-poster')
+  assert.equal(await encoder(), 1)
   const download = w.page.waitForEvent('download')
   await goods.locator('.poster-save').click()
   assert.equal((await download).suggestedFilename(), 'goods-poster.png')

@@ -70,6 +70,8 @@ test('buy by taps: product, spec sheet, cart badge, cart, quantity, confirmation
   // The sales and unit of the product's own record, as its list shows them too.
   const record = shop().goods.find((g) => g.id === 101)!
   assert.deepEqual(await goods.locator('.facts-shop span').allInnerTexts(), ['原价:￥119.00', '库存:' + 260 + '台', '销量:' + record.sales + record.unit_name])
+  // The coupons come once the first screen has painted.
+  await goods.locator('.facts-coupon-tag').first().waitFor()
   const tags = await goods.locator('.facts-coupon-tag').allInnerTexts()
   assert.equal(tags.length, 2, 'the first two coupons only')
   for (const t of tags) assert.match(t, /^满\d+\.\d\d减\d+\.\d\d$/)

@@ -138,6 +138,8 @@ test('material catalogue by taps: categories, paging to the end, search, layout 
   const orders = section(ORDERS)
   await orders.locator('.order-card').first().waitFor()
   assert.deepEqual(asked('order/list'), [{ type: '0', page: '1', limit: '20', ordertype: '2' }])
+  // The counts come once the first orders are on the screen.
+  await orders.locator('.order-list-sums', { hasText: /累计订单 [1-9]/ }).waitFor()
   assert.deepEqual(asked('order/data'), [{ ordertype: '2' }])
   assert.equal(await orders.locator('.order-card').count(), 1)
   assert.equal(await orders.locator('.order-list-title').innerText(), '物料订单')
@@ -198,6 +200,7 @@ test('the terminal hub opens the material orders, the my tab the shop orders', a
   await section(HUB).locator('.manage-entry', { hasText: '物料领取记录' }).click()
   await waitTop(w.page, ORDERS)
   await section(ORDERS).locator('.order-card').first().waitFor()
+  await section(ORDERS).locator('.order-list-sums', { hasText: /累计订单 [1-9]/ }).waitFor()
   assert.deepEqual(asked('order/data'), [{ ordertype: '2' }])
 
   await openTab(MY)

@@ -32,10 +32,12 @@ function needs(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>): str
  * end at `picBase`, or this origin when that is empty); "" is the page of an address without one,
  * "*" any page not listed. `own` names the code of each page that is loaded by its address, not
  * from the entry: the script hands the app `__tvStartPage` {path, href, styles: the addresses of its
- * stylesheets, which no loader of the app links otherwise}.
+ * stylesheets, which no loader of the app links otherwise}. `call` is the call script's verdict:
+ * true when the address's page will send the agent to the sign-in page (`signIn`), whose files are
+ * then fetched instead and `__tvStartPage.signIn` set; a function sends the page's first call.
  */
-function script(map: Record<string, string[]>, own: Record<string, string>, picBase: string): string {
-  return `(function(m,o,b){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],f=m[p]||(p?m["*"]:m[""]),s=o[p]?[]:null;for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l);if(c&&s)s.push(l.href)}if(s)window.__tvStartPage={path:p,href:new URL(o[p],document.baseURI).href,styles:s}})(${JSON.stringify(map)},${JSON.stringify(own)},${JSON.stringify(picBase)})`
+function script(map: Record<string, string[]>, own: Record<string, string>, picBase: string, signIn: string, call: string): string {
+  return `(function(m,o,b,L,n){var p=location.hash.replace(/^#\\/?/,"").split("?")[0],w=n===true&&!!m[L],f=w?m[L]:m[p]||(p?m["*"]:m[""]),s=o[p]||w?[]:null;if(w&&o[p])m[p].forEach(function(x){if(/\\.css$/.test(x))s.push(new URL("./"+x,document.baseURI).href)});for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]),g=/^pic\\//.test(f[i]);l.rel=c||g?"preload":"modulepreload";if(c)l.as="style";if(g)l.as="image";else l.crossOrigin="";l.href=g?(b||location.origin)+"/"+f[i]:"./"+f[i];document.head.appendChild(l);if(c&&s&&!w)s.push(l.href)}if(s)window.__tvStartPage={path:p,href:o[p]?new URL(o[p],document.baseURI).href:"",styles:s,signIn:w};if(typeof n==="function")n()})(${JSON.stringify(map)},${JSON.stringify(own)},${JSON.stringify(picBase)},${JSON.stringify(signIn)},${call})`
 }
 
 /** What the script needs to send a start page's first call (see src/config/startCalls.ts). */
@@ -45,15 +47,23 @@ export interface StartCallsOptions {
   /** The header that carries the sign-in, and the storage key the sign-in is kept under. */
   tokenHeader: string
   tokenKey: string
+  /** The sign-in page: a start signed out on a page with a first call fetches its files instead. */
+  signInPage: string
+  /** Tabs that open the sign-in page when they load signed out: such a start fetches its files too. */
+  signedInTabs?: readonly string[]
 }
 
 /**
- * The call script: for the address's page in `calls`, its first call with the saved sign-in (the
- * storage entry {value, expires in Unix seconds}), kept as `__tvStartCall` {url, auth, answer};
- * once answered, the pictures it names (web or root-path addresses only) are fetched.
+ * The call script, an expression for the page script's verdict: for the address's page in `calls`,
+ * a function that sends its first call with the saved sign-in (the storage entry {value, expires in
+ * Unix seconds}), kept as `__tvStartCall` {url, auth, answer}, and once answered fetches the
+ * pictures it names (web or root-path addresses only). Without a saved sign-in it is true: that call
+ * goes only signed in, and the request layer opens the sign-in page for it, so the app starts there.
+ * It is true too for a tab of `signedInTabs` without a saved sign-in: such a tab opens the sign-in
+ * page as it loads.
  */
 function callScript(o: StartCallsOptions, base: string): string {
-  return `(function(C,H,N,K,b){try{var s=location.hash.replace(/^#\\/?/,""),i=s.indexOf("?"),p=(i<0?s:s.slice(0,i)).replace(/\\/+$/,""),c=C[p];if(!c)return;var d=function(v){try{return decodeURIComponent(v)}catch(e){return v}},q={};(i<0?"":s.slice(i+1)).split("&").forEach(function(x){if(!x)return;var j=x.indexOf("="),k=d(j<0?x:x.slice(0,j));if(k)q[k]=j<0?"":d(x.slice(j+1))});if((c.unless||[]).some(function(k){return Object.prototype.hasOwnProperty.call(q,k)}))return;var e=JSON.parse(localStorage.getItem(K)||"null");if(!e||!e.value||(e.expires&&e.expires<=Date.now()/1000))return;var u=[];for(var n=0;n<c.params.length;n++){var v=c.params[n][1];if(typeof v!=="string"){if(!Object.prototype.hasOwnProperty.call(q,v.query))return;v=q[v.query]}u.push(encodeURIComponent(c.params[n][0])+"="+encodeURIComponent(v))}var h={},t="Bearer "+e.value,k;for(k in H)h[k]=H[k];h[N]=t;var url=(b||location.origin)+"/api/"+c.path+(u.length?"?"+u.join("&"):"");var a=fetch(url,{headers:h}).then(function(r){return r.text()});window.__tvStartCall={url:url,auth:t,answer:a};if(c.pictures)a.then(function(x){var j=JSON.parse(x);c.pictures.forEach(function(w){var v=w.split(".").reduce(function(o,k){return o!=null&&typeof o==="object"?o[k]:void 0},j);if(typeof v!=="string"||!/^(https?:\\/\\/|\\/(?!\\/))/.test(v))return;var l=document.createElement("link");l.rel="preload";l.as="image";l.href=v;document.head.appendChild(l)})}).catch(function(e){console.warn("start pictures not fetched",e)})}catch(e){console.warn("start call not sent",e)}})(${JSON.stringify(o.calls)},${JSON.stringify(o.headers)},${JSON.stringify(o.tokenHeader)},${JSON.stringify(o.tokenKey)},${JSON.stringify(base)})`
+  return `(function(C,H,N,K,b,T){try{var s=location.hash.replace(/^#\\/?/,""),i=s.indexOf("?"),p=(i<0?s:s.slice(0,i)).replace(/\\/+$/,""),c=C[p],z=function(){var e=JSON.parse(localStorage.getItem(K)||"null");return !!e&&!!e.value&&!(e.expires&&e.expires<=Date.now()/1000)};if(!c)return T.indexOf(p)>=0&&!z()||void 0;var d=function(v){try{return decodeURIComponent(v)}catch(e){return v}},q={};(i<0?"":s.slice(i+1)).split("&").forEach(function(x){if(!x)return;var j=x.indexOf("="),k=d(j<0?x:x.slice(0,j));if(k)q[k]=j<0?"":d(x.slice(j+1))});if((c.unless||[]).some(function(k){return Object.prototype.hasOwnProperty.call(q,k)}))return;var u=[];for(var n=0;n<c.params.length;n++){var v=c.params[n][1];if(typeof v!=="string"){if(!Object.prototype.hasOwnProperty.call(q,v.query))return;v=q[v.query]}u.push(encodeURIComponent(c.params[n][0])+"="+encodeURIComponent(v))}if(!z())return true;var h={},t="Bearer "+JSON.parse(localStorage.getItem(K)).value,k;for(k in H)h[k]=H[k];h[N]=t;var url=(b||location.origin)+"/api/"+c.path+(u.length?"?"+u.join("&"):"");return function(){try{var a=fetch(url,{headers:h}).then(function(r){return r.text()});window.__tvStartCall={url:url,auth:t,answer:a};if(c.pictures)a.then(function(x){var j=JSON.parse(x);c.pictures.forEach(function(w){var v=w.split(".").reduce(function(o,k){return o!=null&&typeof o==="object"?o[k]:void 0},j);if(typeof v!=="string"||!/^(https?:\\/\\/|\\/(?!\\/))/.test(v))return;var l=document.createElement("link");l.rel="preload";l.as="image";l.href=v;document.head.appendChild(l)})}).catch(function(e){console.warn("start pictures not fetched",e)})}catch(e){console.warn("start call not sent",e)}}}catch(e){console.warn("start call not sent",e)}})(${JSON.stringify(o.calls)},${JSON.stringify(o.headers)},${JSON.stringify(o.tokenHeader)},${JSON.stringify(o.tokenKey)},${JSON.stringify(base)},${JSON.stringify(o.signedInTabs ?? [])})`
 }
 
 /**
@@ -120,7 +130,8 @@ export function startPreload(
         // Ahead of the entry and its stylesheet: a script after a stylesheet waits for it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('index.html has no entry script')
-        return html.slice(0, at) + `<script>${script(map, code, picBase)}${calls ? ';' + callScript(calls, picBase) : ''}</script>\n    ` + html.slice(at)
+        const verdict = calls ? callScript(calls, picBase) : 'void 0'
+        return html.slice(0, at) + `<script>${script(map, code, picBase, calls?.signInPage ?? '', verdict)}</script>\n    ` + html.slice(at)
       }
     }
   }

@@ -6,17 +6,19 @@ import './components/stepper.css'
 import { installRegistry, onUnknownPage } from './platform/router'
 import { showModal } from './platform/ui'
 import { startHistory } from './platform/history'
-import { pageRegistry, isPage } from './config/registry'
+import { pageRegistry, isPage, holdPage } from './config/registry'
 import { ENTRY_PAGE, HOME_TAB, UNKNOWN_PAGE_TEXT, config } from './config/app'
 import { util } from './utils/util'
 import { Cache } from './utils/cache'
-import { SPREAD_KEY, toLogin } from './utils/login'
+import { SPREAD_KEY, checkLogin, toLogin } from './utils/login'
 import { parsePageUrl } from './platform/url'
 import { applyTheme } from './utils/theme'
 import { installPopupFocus } from './platform/popupFocus'
 import { installSocket, socketUrl } from './platform/socket'
 import { useAppStore } from './store'
 import { CHAT_SOCKET_PATH } from './config/app'
+import { signInFirst } from './config/startPage'
+import { whenFirstPainted } from './platform/shell/afterPaint'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -58,7 +60,13 @@ installRegistry(pageRegistry)
 onUnknownPage(() => void showModal({ title: '提示', content: UNKNOWN_PAGE_TEXT, showCancel: false }))
 function start() {
   app.mount('#app')
-  startHistory(ENTRY_PAGE, HOME_TAB, isPage)
+  // Signed out on a page whose first call needs a sign-in: the start script fetched the sign-in
+  // page, which comes on top at once; the page under it is fetched once that has painted.
+  const below = signInFirst()
+  const early = !!below && !checkLogin()
+  if (early) holdPage(below, whenFirstPainted())
+  const opened = startHistory(ENTRY_PAGE, HOME_TAB, isPage)
+  if (early && opened === below) toLogin()
 }
 // Only the end-to-end build (`vite build --mode e2e`) carries the test handle, in place before the
 // app starts; the mode is written out so the product build drops the branch and its chunk.

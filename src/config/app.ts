@@ -52,7 +52,7 @@ export const TAB_BAR = Object.freeze({
 })
 
 export const ENTRY_PAGE = 'pages/guide/index'
-export const LOGIN_PAGE = 'pages/users/login/index'
+export { LOGIN_PAGE } from './startPages'
 export const HOME_TAB = 'pages/index/receipt'
 
 /** The chat socket on the back end's host. */

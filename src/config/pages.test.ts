@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { PAGES } from './pages'
 import { TAB_BAR, ENTRY_PAGE } from './app'
+import { SIGNED_IN_TABS } from './startPages'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 describe('the page table', () => {
   it('holds every page once, the entry page first', () => {
@@ -24,5 +27,14 @@ describe('the page table', () => {
 
   it('marks exactly the tab bar pages as tabs', () => {
     expect(PAGES.filter((p) => p.tab).map((p) => p.path)).toEqual(TAB_BAR.list.map((t) => t.pagePath))
+  })
+})
+
+describe('tabs started signed out', () => {
+  // The start script fetches the sign-in page instead of a tab when no sign-in is saved: true only
+  // while every tab sends a signed-out agent there as it loads.
+  it.each(SIGNED_IN_TABS)('%s opens the sign-in page when it loads signed out', (path) => {
+    const source = readFileSync(join(__dirname, '..', path + '.vue'), 'utf8')
+    expect(source).toMatch(/\bonLoadSignedIn\(/)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageModuleKey, pageRegistry, startModules } from './registry'
+import { holdPage, pageModuleKey, pageRegistry, startModules } from './registry'
 import { pageModules } from './pageMap'
 import { START_PAGES } from './startPages'
 
@@ -17,6 +17,19 @@ describe('page registry', () => {
     expect(await pageRegistry.load(path)).toBe(mod.default)
     // From then on a tap mounts it without waiting.
     expect(pageRegistry.arrived?.(path)).toBe(mod.default)
+  })
+
+  it('fetches a held page only once its hold settles, also when that fails', async () => {
+    for (const settle of ['resolve', 'reject'] as const) {
+      let release: () => void = () => {}
+      holdPage('pages/users/user_bill/index', new Promise<void>((resolve, reject) => (release = settle === 'resolve' ? resolve : () => reject(new Error('no paint')))))
+      let done = false
+      const loading = pageRegistry.load('pages/users/user_bill/index').then((c) => ((done = true), c))
+      await new Promise((r) => setTimeout(r, 20))
+      expect(done).toBe(false)
+      release()
+      expect(await loading).toBe((await pageModules[pageModuleKey('pages/users/user_bill/index')]()).default)
+    }
   })
 
   it('shows the unbuilt page for a registered page without code', async () => {

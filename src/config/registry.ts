@@ -39,10 +39,23 @@ async function loadPage(path: string): Promise<Component> {
 
 // Pages whose code (and frame parts) are here: opening one again mounts it in the same turn.
 const arrived = new Map<string, Component>()
+// Pages whose code waits: a page under the sign-in page of a start is fetched once that has painted.
+const held = new Map<string, Promise<unknown>>()
+
+/** The code of `path` is fetched only once `until` settles. */
+export function holdPage(path: string, until: Promise<unknown>): void {
+  const wait = until.then(
+    () => undefined,
+    () => undefined
+  )
+  held.set(path, wait)
+  void wait.then(() => held.get(path) === wait && held.delete(path))
+}
 
 export const pageRegistry: PageRegistry = {
   find: (path) => byPath.get(path),
   async load(path) {
+    await held.get(path)
     const entry = byPath.get(path)
     // A page that shows a part of the frame arrives with it, so a failed fetch of either offers the retry.
     const [page] = await Promise.all([loadPage(path), entry && needsFrame(entry) ? loadFrame() : null])

@@ -12,6 +12,8 @@ describe('start page named by the document', () => {
     expect(load).toHaveBeenCalledWith(href)
     expect(startPageLoader('pages/goods_list/index', { path: 'pages/goods_details/index', href }, load)).toBeUndefined()
     expect(startPageLoader('pages/goods_list/index', undefined, load)).toBeUndefined()
+    // A tab named only to start on the sign-in page: the app's own loaders fetch its code.
+    expect(startPageLoader('pages/index/receipt', { path: 'pages/index/receipt', href: '', signIn: true }, load)).toBeUndefined()
   })
 
   it('resolves only once the page\'s stylesheets are applied, and fails with one that failed', async () => {
@@ -40,6 +42,7 @@ describe('start page named by the document', () => {
     const applied = linkStylesheet(href)
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
     expect(links.map((l) => l.href)).toEqual([own.href, href])
+    expect(links[1].crossOrigin).toBe('')
     links[1].dispatchEvent(new Event('load'))
     await applied
     await linkStylesheet(href)

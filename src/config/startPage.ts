@@ -4,9 +4,12 @@ import type { Component } from 'vue'
 
 export interface StartPage {
   path: string
+  /** The page's own code; empty for a page the app's own loaders fetch (a tab). */
   href: string
   /** The page's stylesheets (fetched already by the start script, not yet applied). */
   styles?: readonly string[]
+  /** No sign-in was saved, and the page's first call needs one: the script fetched the sign-in page instead. */
+  signIn?: boolean
 }
 
 declare global {
@@ -23,6 +26,9 @@ export function linkStylesheet(href: string): Promise<void> {
   if (there) return Promise.resolve()
   const link = document.createElement('link')
   link.rel = 'stylesheet'
+  // In CORS mode like the start script's preload of it (and the bundler's own links): else the
+  // browser leaves the preload unused and fetches the sheet a second time.
+  link.crossOrigin = ''
   link.href = href
   const done = new Promise<void>((resolve, reject) => {
     link.addEventListener('load', () => resolve(), { once: true })
@@ -43,7 +49,7 @@ export function startPageLoader(
   load: (href: string) => Promise<{ default: Component }> = (href) => import(/* @vite-ignore */ href),
   style: (href: string) => Promise<void> = linkStylesheet
 ): Loader | undefined {
-  if (!named || named.path !== path) return undefined
+  if (!named || named.path !== path || !named.href) return undefined
   let url: URL
   try {
     url = new URL(named.href)
@@ -53,4 +59,9 @@ export function startPageLoader(
   if (url.origin !== location.origin || !url.pathname.endsWith('.js')) return undefined
   const styles = named.styles ?? []
   return () => Promise.all(styles.map((s) => style(s))).then(() => load(url.href))
+}
+
+/** The page of the address when the start script found it will send the agent to the sign-in page. */
+export function signInFirst(named: StartPage | undefined = typeof window === 'undefined' ? undefined : window.__tvStartPage): string | undefined {
+  return named?.signIn === true ? named.path : undefined
 }

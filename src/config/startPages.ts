@@ -2,7 +2,12 @@
 // reachable from the entry directly; the start script preloads it along with the entry.
 import { PAGES } from './pages.ts'
 
-export const START_PAGES: readonly string[] = [...PAGES.filter((p) => p.quit).map((p) => p.path), 'pages/users/login/index']
+export const LOGIN_PAGE = 'pages/users/login/index'
+
+export const START_PAGES: readonly string[] = [...PAGES.filter((p) => p.quit).map((p) => p.path), LOGIN_PAGE]
+
+/** The tabs: each opens the sign-in page when it loads signed out (`onLoadSignedIn`). */
+export const SIGNED_IN_TABS: readonly string[] = PAGES.filter((p) => p.tab).map((p) => p.path)
 
 /**
  * Pages an agent opens cold from a link (a shared product, the friend-pay and order links, a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityBadge, barIconsSolid, cartBadge, couponOffers, flavourTexts, memberSaving, recommendPages, returnsTo, shopFooter, shopLines, presaleLines, priceTexts, productFooter, sectionTabs, specPictures, svipBanner, type FooterState } from './product.logic'
+import { activityBadge, barIconsSolid, cartBadge, couponOffers, firstScreenDrawn, flavourTexts, memberSaving, recommendPages, returnsTo, shopFooter, shopLines, presaleLines, priceTexts, productFooter, sectionTabs, specPictures, svipBanner, type FooterState } from './product.logic'
 
 const state = (s: Partial<FooterState>): FooterState => ({ noProduct: false, presale: 0, presale_pay_status: 0, sel: { stock: 10, quota: 10, cart_num: 1 }, ...s })
 
@@ -175,5 +175,20 @@ describe('shop line under the name', () => {
     [{ ot_price: '', stock: 0, fsales: null, unit_name: undefined }, ['原价:￥0', '库存:0', '销量:0']]
   ])('%j', (info, lines) => {
     expect(shopLines(info as Parameters<typeof shopLines>[0])).toEqual(lines)
+  })
+})
+
+describe('first screen drawn', () => {
+  const base = { status: 'done', noProduct: false, opensOnPicture: true, pictureSettled: false } as const
+  it.each([
+    ['while the detail loads', { status: 'loading' }, false],
+    ['before the detail is asked', { status: 'idle', pictureSettled: true }, false],
+    ['the first picture still on its way', {}, false],
+    ['the first picture loaded or failed', { pictureSettled: true }, true],
+    ['the retry line', { status: 'error' }, true],
+    ['no such product', { noProduct: true }, true],
+    ['the carousel opens on the video or is empty', { opensOnPicture: false }, true]
+  ] as const)('%s', (_name, over, drawn) => {
+    expect(firstScreenDrawn({ ...base, ...over })).toBe(drawn)
   })
 })

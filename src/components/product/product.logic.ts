@@ -144,3 +144,22 @@ export function shopLines(info: Pick<ProductDetail, 'ot_price' | 'stock' | 'fsal
   const unit = String(info.unit_name ?? '')
   return ['原价:￥' + or0(info.ot_price), '库存:' + or0(info.stock) + unit, '销量:' + or0(info.fsales) + unit]
 }
+
+export interface FirstScreen {
+  status: 'idle' | 'loading' | 'done' | 'error'
+  noProduct: boolean
+  /** The carousel opens on a picture (not on the video, not empty). */
+  opensOnPicture: boolean
+  /** That picture has loaded, failed, or was waited for long enough. */
+  pictureSettled: boolean
+}
+
+/**
+ * Whether the product's first screen is drawn: what lies below it or opens on a tap comes after,
+ * so it does not share the network and the main thread with that first picture.
+ */
+export function firstScreenDrawn(s: FirstScreen): boolean {
+  if (s.status === 'error') return true
+  if (s.status !== 'done') return false
+  return s.noProduct || !s.opensOnPicture || s.pictureSettled
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { afterFirstPaint, afterPaint } from './afterPaint'
+import { stubPerformanceObserver, type ObserverStub } from '@/utils/performanceObserverStub'
 
 describe('afterPaint', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }))
@@ -32,31 +33,16 @@ describe('afterPaint', () => {
 })
 
 describe('afterFirstPaint', () => {
-  // A stand-in for the browser's observer: `paint(name)` delivers one paint entry to every observer.
-  let observers: Array<{ cb: PerformanceObserverCallback; on: boolean }> = []
-  function paint(name: string) {
-    const list = { getEntriesByName: (n: string) => (n === name ? [{ name }] : []) } as unknown as PerformanceObserverEntryList
-    for (const o of observers) if (o.on) o.cb(list, {} as PerformanceObserver)
-  }
+  let stub: ObserverStub | undefined
   function stubObserver(types: string[]) {
-    class Observer {
-      static supportedEntryTypes = types
-      private o: { cb: PerformanceObserverCallback; on: boolean }
-      constructor(cb: PerformanceObserverCallback) {
-        this.o = { cb, on: false }
-        observers.push(this.o)
-      }
-      observe() {
-        this.o.on = true
-      }
-      disconnect() {
-        this.o.on = false
-      }
-    }
-    vi.stubGlobal('PerformanceObserver', Observer)
+    stub = stubPerformanceObserver(types)
+  }
+  // One paint entry named `name`.
+  function paint(name: string) {
+    stub?.deliver({ getEntriesByName: (n: string) => (n === name ? [{ name }] : []) } as unknown as PerformanceObserverEntryList)
   }
   beforeEach(() => {
-    observers = []
+    stub = undefined
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
   })
   afterEach(() => {
@@ -77,7 +63,7 @@ describe('afterFirstPaint', () => {
     paint('first-contentful-paint')
     vi.advanceTimersByTime(1000)
     expect(fn).toHaveBeenCalledTimes(1)
-    expect(observers.every((o) => !o.on)).toBe(true)
+    expect(stub?.allDisconnected()).toBe(true)
   })
 
   it('runs after a wait when no contentful paint comes (a hidden tab, an empty frame)', () => {
