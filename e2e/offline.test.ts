@@ -32,8 +32,9 @@ async function openHome() {
 test('a page whose code cannot be fetched says so and its retry fetches it; its back still works', async () => {
   await openHome()
   const LIST = 'pages/receipt/posterminal/mylist'
-  // Offline before the hub shows: the hub fetches the list's code ahead of the tap, and that fails too.
-  await w.page.route('**/assets/mylist-*.js', (r) => r.abort('internetdisconnected'))
+  // Offline before the hub shows: the hub fetches the list's code ahead of the tap, and that fails too;
+  // so does every address of it (a retry asks for it with a mark of its own).
+  await w.page.route('**/assets/mylist-*.js*', (r) => r.abort('internetdisconnected'))
   try {
     await visiblePage(w.page).locator('.home-menu-item', { hasText: '机具管理' }).click()
     await waitTop(w.page, 'pages/receipt/posterminal/index')
@@ -47,7 +48,7 @@ test('a page whose code cannot be fetched says so and its retry fetches it; its 
     await notice.getByRole('button', { name: '重试' }).click()
     await notice.getByText('页面加载失败').waitFor()
   } finally {
-    await w.page.unroute('**/assets/mylist-*.js')
+    await w.page.unroute('**/assets/mylist-*.js*')
   }
   await section(LIST).getByRole('button', { name: '重试' }).click()
   await section(LIST).locator('.terminal-card').first().waitFor()
@@ -58,7 +59,7 @@ test('a page whose code cannot be fetched says so and its retry fetches it; its 
 })
 
 test('a tab whose code cannot be fetched says so above its tab bar, and comes with a retry', async () => {
-  await w.page.route('**/assets/datastatic-*.js', (r) => r.abort('internetdisconnected'))
+  await w.page.route('**/assets/datastatic-*.js*', (r) => r.abort('internetdisconnected'))
   const TAB = 'pages/index/datastatic'
   try {
     await openHome()
@@ -68,7 +69,7 @@ test('a tab whose code cannot be fetched says so above its tab bar, and comes wi
     assert.equal(await section(TAB).locator('.tv-tabbar').isVisible(), true)
     await shot(w.page, 'offline-tab')
   } finally {
-    await w.page.unroute('**/assets/datastatic-*.js')
+    await w.page.unroute('**/assets/datastatic-*.js*')
   }
   await section(TAB).getByRole('button', { name: '重试' }).click()
   await section(TAB).locator('.tv-page-failed').waitFor({ state: 'detached' })

@@ -5,6 +5,7 @@ import type { PageEntry } from './pageTypes'
 import type { PageRegistry } from '@/platform/router'
 import { loadFrame, needsFrame } from '@/platform/shell/frameParts'
 import { startPageLoader } from './startPage'
+import { importFresh } from '@/platform/freshImport'
 
 // The start pages (START_PAGES; the list has to be written out here). Any other page's loader comes
 // from the full map, fetched on first use.
@@ -32,8 +33,8 @@ let pageMap: PageMap | null = null
 
 async function loadPage(path: string): Promise<Component> {
   const key = pageModuleKey(path)
-  const loader = startModules[key] ?? startPageLoader(path) ?? (pageMap ??= await import('./pageMap')).pageModules[key]
-  if (loader) return (await loader()).default
+  const loader = startModules[key] ?? startPageLoader(path) ?? (pageMap ??= await importFresh('pageMap', () => import('./pageMap'))).pageModules[key]
+  if (loader) return (await importFresh(key, loader)).default
   return (await import('@/components/unbuiltPage.vue')).default
 }
 

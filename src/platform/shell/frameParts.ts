@@ -1,6 +1,7 @@
 // Loads the frame's optional parts once; a page that needs them counts as arrived only with them, so
 // a failed fetch shows the page's retry like its own code would.
 import { shallowRef } from 'vue'
+import { importFresh } from '../freshImport'
 
 export { needsFrame } from './frameNeeds'
 
@@ -11,7 +12,7 @@ export const frameParts = shallowRef<Parts | null>(null)
 let loading: Promise<Parts> | null = null
 
 export function loadFrame(): Promise<Parts> {
-  loading ??= import('./frame').then(
+  loading ??= importFresh('frame', () => import('./frame')).then(
     (m) => (frameParts.value = m),
     (e: unknown) => {
       loading = null
