@@ -268,21 +268,19 @@ test('the points mall opened from a link draws its blocks with its answer: nothi
   await cold('pages/points_mall/index', 'pages/points_mall/index', '大家都在换')
   await w.page.locator('.pm-home-banner img').first().waitFor()
   await w.page.waitForTimeout(300)
+  // A page where nothing moves reports no entry at all: the sum is read after a while.
   const shift = await w.page.evaluate(
     () =>
-      new Promise<number>((done) =>
+      new Promise<number>((done) => {
+        let sum = 0
         // Shifts of the page's own content (the page's body as a whole is the frame's).
-        new PerformanceObserver((list) =>
-          done(
-            (list.getEntries() as Array<PerformanceEntry & { value: number; sources: Array<{ node: Node | null }> }>)
-              .filter((e) => e.sources.some((s) => s.node instanceof Element && !!s.node.closest('.pm-home')))
-              .reduce((sum, e) => sum + e.value, 0)
-          )
-        ).observe({
-          type: 'layout-shift',
-          buffered: true
-        })
-      )
+        new PerformanceObserver((list) => {
+          sum += (list.getEntries() as Array<PerformanceEntry & { value: number; sources: Array<{ node: Node | null }> }>)
+            .filter((e) => e.sources.some((s) => s.node instanceof Element && !!s.node.closest('.pm-home')))
+            .reduce((n, e) => n + e.value, 0)
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => done(sum), 500)
+      })
   )
   assert.ok(shift < 0.01, `layout shift ${shift}`)
 })

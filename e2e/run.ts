@@ -28,9 +28,12 @@ interface Outcome {
   output: string
 }
 
+// A test that waits for what never comes fails in its time, not the run's.
+const TEST_TIMEOUT_MS = 180_000
+
 function runFile(file: string): Promise<Outcome> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', file], { cwd: ROOT })
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-timeout=' + TEST_TIMEOUT_MS, file], { cwd: ROOT })
     let output = ''
     child.stdout.on('data', (d) => (output += d))
     child.stderr.on('data', (d) => (output += d))
