@@ -6,10 +6,11 @@
 //           that no page opened from links imports
 //   <name>Common  what of the rest the start page shares with the pages opened from links: such a
 //           page that needs a slider or the sign-in's services loads that, not the start page itself
-//   link-<i-j-…>  what the pages opened from links import and is not placed yet, one chunk per set
-//           of those pages that import it (the pages stay the chunks their loaders import), leaving
-//           out what the other start pages import: a cold start there fetches a third fewer files,
-//           and each costs a round trip
+//   link-<i>  what only the i-th page opened from links imports and is not placed yet (the pages
+//           stay the chunks their loaders import), leaving out what the other start pages import
+//   link-shared  what two or more of them import: one file, though a start fetches some code of the
+//           others' with it, since on a slow network each file costs a round trip more than its
+//           bytes (a chunk per set of pages cost such a start up to 10 files more)
 // A page opened later that imports one of these pieces loads the chunk it is in.
 import type { Plugin } from 'vite'
 
@@ -104,7 +105,9 @@ export function startChunks(
       // The bundler's own helpers, which many chunks import: with the shell rather than a file of their own.
       if (RUNTIME.test(id)) return g.name === 'shell' ? 'shell' : null
       if (!g.test(reachOf(ctx).get(id) ?? none, id)) return null
-      return g.name === 'links' ? 'link-' + linkReach.flatMap((m, i) => (m.has(id) ? [i] : [])).join('-') : g.name
+      if (g.name !== 'links') return g.name
+      const sets = linkReach.flatMap((m, i) => (m.has(id) ? [i] : []))
+      return sets.length === 1 ? 'link-' + sets[0] : 'link-shared'
     }
   }))
   return {
