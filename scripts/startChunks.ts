@@ -11,6 +11,8 @@
 //   link-shared  what two or more of them import: one file, though a start fetches some code of the
 //           others' with it, since on a slow network each file costs a round trip more than its
 //           bytes (a chunk per set of pages cost such a start up to 10 files more)
+//   (shell)  what a page of `lean` shares with the others: the shared chunk would bring such a page
+//           the others' code and the frame's, which it has no use for (the chat, the wallet)
 // A page opened later that imports one of these pieces loads the chunk it is in.
 import type { Plugin } from 'vite'
 
@@ -28,7 +30,8 @@ interface Ctx {
  * order of precedence; `shared` names the page whose pieces in common with the others go to the shell.
  * `others` are the module files of the pages opened from links; `alone` names chunks (of `pages`)
  * kept whole, not split by what those pages import; `tabs` are the other start pages, whose pieces
- * stay out of the chunks of the pages opened from links.
+ * stay out of the chunks of the pages opened from links; `lean` are pages opened from links whose
+ * pieces in common with the others go to the shell.
  */
 export function startChunks(
   entry: string,
@@ -36,8 +39,10 @@ export function startChunks(
   shared: string,
   others: readonly string[] = [],
   alone: readonly string[] = [],
-  tabs: readonly string[] = []
+  tabs: readonly string[] = [],
+  lean: readonly string[] = []
 ): Plugin {
+  const leanAt = lean.map((file) => others.indexOf(file)).filter((i) => i >= 0)
   // Module → the roots (entry, start pages) that reach it through static imports; built once per build.
   let reach: Map<string, Set<string>> | null = null
   // Modules the pages opened from links reach through static imports → how many of them do.
@@ -81,17 +86,37 @@ export function startChunks(
   let tabReach: Set<string> | null = null
   const linksReaching = (id: string) => (tabReach?.has(id) ? 0 : (elsewhere?.get(id) ?? 0))
   const inShell = (r: Set<string>) => r.has(entry) || (r.has(pages[shared]) && r.size > 1)
-  // Each test sees the start roots that reach the module (empty when none does) and its id.
-  type Test = (r: ReadonlySet<string>, id: string) => boolean
+  // What a page of `lean` shares with the others, outside every start page's reach.
+  const leanShared = (id: string) => linksReaching(id) > 1 && !others.includes(id) && leanAt.some((i) => linkReach[i]?.has(id))
+  // A start page whose chunk holds an import of the module: a lean-shared module goes with it, as
+  // the shell would take that import in too (the frame's icon face with the icon's style).
+  const besideOf = (ctx: Ctx, id: string) => {
+    const r = reachOf(ctx)
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      const roots = r.get(dep)
+      if (roots && !inShell(roots)) return Object.values(pages).find((file) => roots.has(file))
+    }
+    return undefined
+  }
+  // Each test sees the start roots that reach the module (empty when none does), its id and the build.
+  type Test = (r: ReadonlySet<string>, id: string, ctx: Ctx) => boolean
   // `own`: the group takes only the modules its test names, not their imports too.
   const groups: Array<{ name: string; priority: number; test: Test; own?: boolean }> = [
-    { name: 'shell', priority: 100, test: (r) => r.size > 0 && inShell(new Set(r)) },
+    {
+      name: 'shell',
+      priority: 100,
+      test: (r, id, ctx) => (r.size > 0 ? inShell(new Set(r)) : leanShared(id) && !besideOf(ctx, id))
+    },
     ...Object.entries(pages).flatMap(([chunk, file], i) => {
       const whole = alone.includes(chunk)
       return [
         { name: chunk + 'Common', priority: 75 - i, test: ((r, id) => !whole && r.has(file) && usedElsewhere(id)) as Test },
         // A chunk kept whole comes before every split one: its modules stay in it.
-        { name: chunk, priority: (whole ? 90 : 50) - i, test: ((r) => r.has(file)) as Test }
+        {
+          name: chunk,
+          priority: (whole ? 90 : 50) - i,
+          test: ((r, id, ctx) => r.has(file) || (r.size === 0 && leanShared(id) && besideOf(ctx, id) === file)) as Test
+        }
       ]
     }),
     { name: 'links', priority: 30, own: true, test: ((_r, id) => linksReaching(id) > 0 && !others.includes(id)) as Test }
@@ -104,7 +129,7 @@ export function startChunks(
     name: (id: string, ctx: Ctx) => {
       // The bundler's own helpers, which many chunks import: with the shell rather than a file of their own.
       if (RUNTIME.test(id)) return g.name === 'shell' ? 'shell' : null
-      if (!g.test(reachOf(ctx).get(id) ?? none, id)) return null
+      if (!g.test(reachOf(ctx).get(id) ?? none, id, ctx)) return null
       if (g.name !== 'links') return g.name
       const sets = linkReach.flatMap((m, i) => (m.has(id) ? [i] : []))
       return sets.length === 1 ? 'link-' + sets[0] : 'link-shared'

@@ -26,3 +26,9 @@ export const LINK_PAGES: readonly string[] = [
   'pages/points_mall/index',
   'pages/users/user_money/index'
 ]
+
+/**
+ * Pages opened from links that need little of the others' code (no frame, no product core): what
+ * they share with the others comes with the entry rather than in the chunk the others share.
+ */
+export const LEAN_LINK_PAGES: readonly string[] = ['pages/customer_list/chat', 'pages/users/user_money/index']
