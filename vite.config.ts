@@ -7,6 +7,7 @@ import { iconFontFile } from './scripts/iconFont.ts'
 import { startPreload } from './scripts/startPreload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { startChunks } from './scripts/startChunks.ts'
+import { stylesInChunks } from './scripts/stylesInChunks.ts'
 import { LEAN_LINK_PAGES, LINK_PAGES, LOGIN_PAGE, SIGNED_IN_TABS, START_PAGES } from './src/config/startPages.ts'
 import { PAGES } from './src/config/pages.ts'
 import { needsFrame } from './src/platform/shell/frameNeeds.ts'
@@ -65,6 +66,8 @@ export default defineConfig(({ mode }) => ({
         build: { rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'richText', priority: 35, test: /node_modules[\\/]dompurify[\\/]|src[\\/]components[\\/]richText\./ }] } } } }
       })
     },
+    // A chunk loaded after the entry applies its own styles: one file per chunk, not two.
+    stylesInChunks(),
     precompress()
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

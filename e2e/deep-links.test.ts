@@ -56,9 +56,12 @@ test('a page opened cold from a link shows, styled, without the map of all pages
   assert.deepEqual(sheetsAsked, [...new Set(sheetsAsked)])
   assert.equal(await w.page.locator('.facts-price-line').first().evaluate((el) => getComputedStyle(el).display), 'flex')
   // After the shell's, so a page's rules win over the shared ones as they do on any other page.
-  const sheets = await w.page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname))
+  // The shell's stylesheet is the document's; a chunk loaded after it brings its styles along.
+  const sheets = await w.page.evaluate(() =>
+    [...document.styleSheets].map((s) => (s.href ? new URL(s.href).pathname : ((s.ownerNode as HTMLElement).dataset.css ?? '')))
+  )
   const shell = sheets.findIndex((p) => /\/shell-[^/]*\.css$/.test(p))
-  const page = sheets.findIndex((p) => /\/link-[^/]*\.css$/.test(p))
+  const page = sheets.findIndex((p) => /^link-/.test(p))
   assert.ok(shell >= 0 && page > shell, sheets.join(', '))
   await cold('pages/goods_list/index', 'pages/goods_list/index', '价格')
   assert.equal(await w.page.locator('.goods-list-head').evaluate((el) => getComputedStyle(el).position), 'sticky')
