@@ -8,7 +8,7 @@ import { startPreload } from './scripts/startPreload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { startChunks } from './scripts/startChunks.ts'
 import { stylesInChunks } from './scripts/stylesInChunks.ts'
-import { LEAN_LINK_PAGES, LINK_PAGES, LOGIN_PAGE, SIGNED_IN_TABS, START_PAGES } from './src/config/startPages.ts'
+import { LEAN_LINK_PAGES, LINK_FAMILIES, LINK_PAGES, LOGIN_PAGE, SIGNED_IN_TABS, START_PAGES } from './src/config/startPages.ts'
 import { PAGES } from './src/config/pages.ts'
 import { needsFrame } from './src/platform/shell/frameNeeds.ts'
 import { START_PICTURES } from './src/config/startPictures.ts'
@@ -55,7 +55,8 @@ export default defineConfig(({ mode }) => ({
       LINK_PAGES.map((p) => src(p + '.vue')),
       ['frame'],
       START_PAGES.filter((p) => p !== 'pages/index/receipt' && p !== LOGIN_PAGE).map((p) => src(p + '.vue')),
-      LEAN_LINK_PAGES.map((p) => src(p + '.vue'))
+      LEAN_LINK_PAGES.map((p) => src(p + '.vue')),
+      LINK_FAMILIES.map((family) => family.map((p) => src(p + '.vue')))
     ),
     // The rich-text cleaner in a chunk of its own: a page that fetches it only after its first paint
     // (the product's description) then loads it alone, not with the other pages' parts that share it.

@@ -1,18 +1,24 @@
 // Chunking of the start: what a cold start on the sign-in page or the home tab fetches comes in a
 // handful of files instead of a dozen small shared pieces, so the first paint waits for fewer requests.
 //   shell   everything the entry imports, and what the shared start page (the sign-in page) has in
-//           common with another start page
+//           common with another start page or with a page opened from links: the sign-in page
+//           loads it with the shell instead of as a file of its own, and so does such a page
 //   <name>  per listed start page, in order: the page and all it imports that is not placed yet and
 //           that no page opened from links imports
 //   <name>Common  what of the rest the start page shares with the pages opened from links: such a
-//           page that needs a slider or the sign-in's services loads that, not the start page itself
-//   link-<i>  what only the i-th page opened from links imports and is not placed yet (the pages
-//           stay the chunks their loaders import), leaving out what the other start pages import
+//           page that needs the home tab's slider loads that, not the start page itself
+//   (page)  what only one page opened from links imports, and no other module of the app: with the
+//           page in the chunk its loader imports, not a file beside it
+//   link-<i>  what only the i-th page opened from links imports and is not placed yet, but some
+//           page not opened from links imports too, leaving out what the other start pages import
+//   link-<i-j…>  what no page opened from links but those of one family (`families`: the two
+//           product pages) imports: the others do not fetch the product core with what they share
 //   link-shared  what two or more of them import: one file, though a start fetches some code of the
 //           others' with it, since on a slow network each file costs a round trip more than its
 //           bytes (a chunk per set of pages cost such a start up to 10 files more)
 //   (shell)  what a page of `lean` shares with the others: the shared chunk would bring such a page
-//           the others' code and the frame's, which it has no use for (the chat, the wallet)
+//           the others' code and the frame's, which it has no use for (the chat, the wallet); and
+//           what another tab shares with them, which would be a file of its own on both starts
 // A page opened later that imports one of these pieces loads the chunk it is in.
 import type { Plugin } from 'vite'
 
@@ -20,6 +26,8 @@ const RUNTIME = /rolldown\/runtime\.js$/
 
 interface Info {
   importedIds: readonly string[]
+  importers?: readonly string[]
+  dynamicImporters?: readonly string[]
 }
 interface Ctx {
   getModuleInfo(id: string): Info | null
@@ -31,7 +39,8 @@ interface Ctx {
  * `others` are the module files of the pages opened from links; `alone` names chunks (of `pages`)
  * kept whole, not split by what those pages import; `tabs` are the other start pages, whose pieces
  * stay out of the chunks of the pages opened from links; `lean` are pages opened from links whose
- * pieces in common with the others go to the shell.
+ * pieces in common with the others go to the shell; `families` are sets of those pages (module
+ * files) whose code in common comes in a chunk of their own.
  */
 export function startChunks(
   entry: string,
@@ -40,15 +49,20 @@ export function startChunks(
   others: readonly string[] = [],
   alone: readonly string[] = [],
   tabs: readonly string[] = [],
-  lean: readonly string[] = []
+  lean: readonly string[] = [],
+  families: ReadonlyArray<readonly string[]> = []
 ): Plugin {
-  const leanAt = lean.map((file) => others.indexOf(file)).filter((i) => i >= 0)
+  const indexOf = (files: readonly string[]) => files.map((file) => others.indexOf(file)).filter((i) => i >= 0)
+  const leanAt = indexOf(lean)
+  const familyAt = families.map(indexOf)
   // Module → the roots (entry, start pages) that reach it through static imports; built once per build.
   let reach: Map<string, Set<string>> | null = null
   // Modules the pages opened from links reach through static imports → how many of them do.
   let elsewhere: Map<string, number> | null = null
   // Per page opened from links, what it reaches.
   let linkReach: Array<Set<string>> = []
+  // Modules of one page opened from links alone.
+  let ownCode: Set<string> | null = null
   function walk(ctx: Ctx, root: string, visit: (id: string) => boolean) {
     const todo = [root]
     while (todo.length) {
@@ -76,6 +90,20 @@ export function startChunks(
       return mine
     })
     elsewhere = count
+    // What only one page opened from links imports, directly or through modules of its own alone.
+    ownCode = new Set()
+    others.forEach((root, i) => {
+      const own = new Set([...linkReach[i]].filter((id) => count.get(id) === 1))
+      for (let changed = true; changed; ) {
+        changed = false
+        for (const id of own) {
+          const info = ctx.getModuleInfo(id)
+          const outside = (info?.dynamicImporters?.length ?? 0) > 0 || (info?.importers ?? []).some((by) => by !== root && !own.has(by))
+          if (id !== root && outside) changed = own.delete(id)
+        }
+      }
+      for (const id of own) if (id !== root) ownCode!.add(id)
+    })
     const byTabs = new Set<string>()
     for (const root of tabs) walk(ctx, root, (id) => !byTabs.has(id) && !!byTabs.add(id))
     tabReach = byTabs
@@ -88,6 +116,9 @@ export function startChunks(
   const inShell = (r: Set<string>) => r.has(entry) || (r.has(pages[shared]) && r.size > 1)
   // What a page of `lean` shares with the others, outside every start page's reach.
   const leanShared = (id: string) => linksReaching(id) > 1 && !others.includes(id) && leanAt.some((i) => linkReach[i]?.has(id))
+  // What another tab and a page opened from links import, outside every start page's reach: with
+  // the shell rather than a file of its own that both starts fetch (a service module).
+  const tabAndLink = (id: string) => !!tabReach?.has(id) && usedElsewhere(id) && !others.includes(id)
   // A start page whose chunk holds an import of the module: a lean-shared module goes with it, as
   // the shell would take that import in too (the frame's icon face with the icon's style).
   const besideOf = (ctx: Ctx, id: string) => {
@@ -105,7 +136,8 @@ export function startChunks(
     {
       name: 'shell',
       priority: 100,
-      test: (r, id, ctx) => (r.size > 0 ? inShell(new Set(r)) : leanShared(id) && !besideOf(ctx, id))
+      test: (r, id, ctx) =>
+        r.size > 0 ? inShell(new Set(r)) || (r.has(pages[shared]) && usedElsewhere(id)) : (leanShared(id) || tabAndLink(id)) && !besideOf(ctx, id)
     },
     ...Object.entries(pages).flatMap(([chunk, file], i) => {
       const whole = alone.includes(chunk)
@@ -119,7 +151,7 @@ export function startChunks(
         }
       ]
     }),
-    { name: 'links', priority: 30, own: true, test: ((_r, id) => linksReaching(id) > 0 && !others.includes(id)) as Test }
+    { name: 'links', priority: 30, own: true, test: ((_r, id) => linksReaching(id) > 0 && !others.includes(id) && !ownCode?.has(id)) as Test }
   ]
   const none: ReadonlySet<string> = new Set()
   const rules = groups.map((g) => ({
@@ -132,6 +164,8 @@ export function startChunks(
       if (!g.test(reachOf(ctx).get(id) ?? none, id, ctx)) return null
       if (g.name !== 'links') return g.name
       const sets = linkReach.flatMap((m, i) => (m.has(id) ? [i] : []))
+      const family = familyAt.find((f) => sets.every((i) => f.includes(i)))
+      if (family) return 'link-' + family.join('-')
       return sets.length === 1 ? 'link-' + sets[0] : 'link-shared'
     }
   }))
@@ -143,6 +177,7 @@ export function startChunks(
       reach = null
       elsewhere = null
       linkReach = []
+      ownCode = null
     }
   }
 }

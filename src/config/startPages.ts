@@ -32,3 +32,10 @@ export const LINK_PAGES: readonly string[] = [
  * they share with the others comes with the entry rather than in the chunk the others share.
  */
 export const LEAN_LINK_PAGES: readonly string[] = ['pages/customer_list/chat', 'pages/users/user_money/index']
+
+
+/**
+ * Pages opened from links that share most of their code (the product core): what only they import
+ * comes in a chunk of theirs, so the other such pages do not fetch it with the code they share.
+ */
+export const LINK_FAMILIES: ReadonlyArray<readonly string[]> = [['pages/goods_details/index', 'pages/receipt/material/goods_details']]
