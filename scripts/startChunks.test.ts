@@ -15,6 +15,7 @@ const graph: Record<string, string[]> = {
   goods: ['common', 'iconStyle', 'tabShared', 'goodsOnly', 'goodsShared', 'service'],
   tab: ['tabShared', 'service'],
   iconStyle: ['iconCss'],
+  later: ['send'],
   tabShared: ['iconCss'],
   // A page opened only from within the app.
   orders: ['goodsShared', 'productShared']
@@ -64,7 +65,7 @@ describe('start chunks', () => {
     ['goodsOnly', null, 'only the goods list imports it'],
     ['goodsShared', 'link-3', 'of the links only the goods list has it, but another page imports it'],
     ['common', 'link-shared', 'pages of no one family share it'],
-    ['later', 'shell', 'the lean chat shares it: not the shared chunk, which would bring the chat the others’ code'],
+    ['later', 'shell', 'the lean chat shares it: not the shared chunk, which would bring the chat the others’ code; what it imports of the sign-in page’s is the shell’s too'],
     ['iconStyle', 'frame', 'the chat shares it but it imports what the frame holds: with the frame, not dragging that into the shell'],
     ['chatOnly', null, 'only the chat has it'],
     ['service', 'shell', 'another tab and a link page import it: not a file of its own on both starts'],

@@ -113,7 +113,8 @@ export function startChunks(
   // Modules the other start pages reach: left where the bundler puts them, so their starts stay as they were.
   let tabReach: Set<string> | null = null
   const linksReaching = (id: string) => (tabReach?.has(id) ? 0 : (elsewhere?.get(id) ?? 0))
-  const inShell = (r: Set<string>) => r.has(entry) || (r.has(pages[shared]) && r.size > 1)
+  // The shared start page's modules that another start page or a page opened from links imports too.
+  const inShell = (r: ReadonlySet<string>, id: string) => r.has(entry) || (r.has(pages[shared]) && (r.size > 1 || usedElsewhere(id)))
   // What a page of `lean` shares with the others, outside every start page's reach.
   const leanShared = (id: string) => linksReaching(id) > 1 && !others.includes(id) && leanAt.some((i) => linkReach[i]?.has(id))
   // What another tab and a page opened from links import, outside every start page's reach: with
@@ -125,7 +126,7 @@ export function startChunks(
     const r = reachOf(ctx)
     for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) {
       const roots = r.get(dep)
-      if (roots && !inShell(roots)) return Object.values(pages).find((file) => roots.has(file))
+      if (roots && !inShell(roots, dep)) return Object.values(pages).find((file) => roots.has(file))
     }
     return undefined
   }
@@ -137,12 +138,13 @@ export function startChunks(
       name: 'shell',
       priority: 100,
       test: (r, id, ctx) =>
-        r.size > 0 ? inShell(new Set(r)) || (r.has(pages[shared]) && usedElsewhere(id)) : (leanShared(id) || tabAndLink(id)) && !besideOf(ctx, id)
+        r.size > 0 ? inShell(r, id) : (leanShared(id) || tabAndLink(id)) && !besideOf(ctx, id)
     },
     ...Object.entries(pages).flatMap(([chunk, file], i) => {
       const whole = alone.includes(chunk)
       return [
-        { name: chunk + 'Common', priority: 75 - i, test: ((r, id) => !whole && r.has(file) && usedElsewhere(id)) as Test },
+        // The shared start page has none: what it shares is the shell's.
+        { name: chunk + 'Common', priority: 75 - i, test: ((r, id) => !whole && chunk !== shared && r.has(file) && usedElsewhere(id)) as Test },
         // A chunk kept whole comes before every split one: its modules stay in it.
         {
           name: chunk,
