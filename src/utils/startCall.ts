@@ -23,3 +23,8 @@ export function takeStartCall(url: string, auth: string | undefined, now: number
   window.__tvStartCall = undefined
   return now <= START_CALL_FRESH_MS ? sent.answer : null
 }
+
+/** Whether the start script sent the first page's call ahead (its answer not yet taken). */
+export function startCallSent(): boolean {
+  return typeof window !== 'undefined' && window.__tvStartCall !== undefined
+}

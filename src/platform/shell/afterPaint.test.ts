@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstPaint, afterPaint } from './afterPaint'
+import { defineComponent, h, nextTick, type PropType } from 'vue'
+import { mount } from '@vue/test-utils'
+import { afterFirstPaint, afterPaint, afterStartPicture, firstPainted } from './afterPaint'
 import { stubPerformanceObserver, type ObserverStub } from '@/utils/performanceObserverStub'
 
 describe('afterPaint', () => {
@@ -88,5 +90,43 @@ describe('afterFirstPaint', () => {
     vi.advanceTimersToNextFrame()
     vi.advanceTimersByTime(1)
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('afterStartPicture', () => {
+  const ahead = new URL('/pic/goods/1.png', location.href).href
+  beforeEach(() => {
+    firstPainted.value = false
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = ahead
+    document.head.appendChild(link)
+  })
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    firstPainted.value = false
+  })
+
+  it.each([
+    ['a picture the start fetched ahead, by its full address', ahead, ahead],
+    ['the same picture by its path', '/pic/goods/1.png', '/pic/goods/1.png'],
+    ['another picture', '/pic/goods/2.png', undefined],
+    ['no picture', '', '']
+  ])('before the first paint shows %s as %s', (_, url, shown) => {
+    expect(afterStartPicture(url)).toBe(shown)
+  })
+
+  it('gives every held picture its address once the first page is on the screen', async () => {
+    const Pictures = defineComponent({
+      props: { urls: { type: Array as PropType<string[]>, required: true } },
+      setup: (props) => () => props.urls.map((u) => h('img', { src: afterStartPicture(u) }))
+    })
+    const w = mount(Pictures, { props: { urls: ['/pic/goods/1.png', '/pic/goods/2.png'] } })
+    const srcs = () => w.findAll('img').map((i) => i.attributes('src'))
+    expect(srcs()).toEqual(['/pic/goods/1.png', undefined])
+    firstPainted.value = true
+    await nextTick()
+    expect(srcs()).toEqual(['/pic/goods/1.png', '/pic/goods/2.png'])
   })
 })

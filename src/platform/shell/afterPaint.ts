@@ -53,6 +53,27 @@ export function afterFirstPaint(fn: () => void): void {
  */
 export const firstPainted = ref(false)
 
+/** Pictures the document fetched ahead (its start script's preloads), as absolute addresses. */
+function fetchedAhead(): Set<string> {
+  if (typeof document === 'undefined') return new Set()
+  return new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href))
+}
+
+/**
+ * The address an <img> of a page's content shows: at once when the start fetched it ahead or once
+ * the first page is on the screen, else none yet (reactive), so a picture the first paint does not
+ * need waits for it instead of sharing the slow network with it.
+ */
+export function afterStartPicture(url: string | undefined): string | undefined {
+  if (firstPainted.value || !url) return url
+  try {
+    return fetchedAhead().has(new URL(url, location.href).href) ? url : undefined
+  } catch {
+    // Not an address the document can resolve: shown as it is.
+    return url
+  }
+}
+
 /** Settles once the first page of the start is on the screen. */
 export function whenFirstPainted(): Promise<void> {
   if (firstPainted.value) return Promise.resolve()

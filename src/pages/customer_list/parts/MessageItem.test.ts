@@ -1,13 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ChatRecord } from '@/services/chatTypes'
 import MessageItem from './MessageItem.vue'
+import { firstPainted } from '@/platform/shell/afterPaint'
 
 const product = { id: 101, image: '/p.png', store_name: '拉卡拉电签POS机', price: '99.00' }
 const order = { order_id: 'wl1', cartInfo: [{ productInfo: { image: '/o.png', store_name: '收款码牌支架', price: '9.90' } }] }
 const rec = (msn_type: number, msn = ''): ChatRecord => ({ id: 1, uid: 1000, avatar: '/a.png', msn_type, msn, show: 0, _add_time: '', productInfo: product, orderInfo: order })
 
 describe('a message on the page', () => {
+  // In a running app: before a start's first paint, pictures wait for it.
+  beforeAll(() => {
+    firstPainted.value = true
+  })
   it.each([
     // kind, side, text shown, pictures (avatar first), the tap's event
     [1, 'right', '你好', ['/a.png'], null],
