@@ -125,6 +125,27 @@ test('the pictures at the top of a page opened from a link are fetched as soon a
   }
 })
 
+test('a page opened from a link asks for the pictures its start did not fetch ahead only after its first paint, and then shows them all', async () => {
+  await saveSignIn(w)
+  await cold('pages/goods_list/index', 'pages/goods_list/index', '价格')
+  await w.page.waitForFunction(() => {
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('.goods-list-rows img')]
+    return pictures.length === 20 && pictures.every((p) => p.complete && p.naturalWidth > 0)
+  }, undefined, { timeout: 30000 })
+  const seen = await w.page.evaluate(() => {
+    const ahead = new Set([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href))
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => /\/pic\/goods\//.test(r.name))
+      .map((r) => ({ name: new URL(r.name).pathname, ahead: ahead.has(r.name), late: r.startTime >= paint }))
+  })
+  const ahead = seen.filter((r) => r.ahead)
+  assert.equal(ahead.length, 4, JSON.stringify(seen))
+  const held = seen.filter((r) => !r.ahead)
+  assert.equal(held.length, 16, JSON.stringify(seen))
+  assert.deepEqual(held.filter((r) => !r.late), [])
+})
+
 test('no call goes ahead for an address that asks for something else, nor without a sign-in', async () => {
   // A category of the goods list: the page's own call, with its sid, is the only one.
   const asked = await cold('pages/goods_list/index?sid=1&title=POS', 'pages/goods_list/index', '价格')
