@@ -33,7 +33,6 @@ export const LINK_PAGES: readonly string[] = [
  */
 export const LEAN_LINK_PAGES: readonly string[] = ['pages/customer_list/chat', 'pages/users/user_money/index']
 
-
 /**
  * Pages opened from links that share most of their code (the product core): what only they import
  * comes in a chunk of theirs, so the other such pages do not fetch it with the code they share.
