@@ -223,7 +223,7 @@ async function longGoods(w: World) {
     await w.page.goto('about:blank')
     await w.page.goto(w.base + `/#/${path}`)
     await waitTop(w.page, path, 30000)
-    await w.page.locator(`${section} .goods-list-rows > *`).first().waitFor()
+    await w.page.locator(`${section} .goods-list-rows .goods-row`).first().waitFor()
     // Page 1: the tap on the first sort asks for it anew.
     first.push(await timeRows(w, section, '.sort-item', 20))
     second.push(await timeRows(w, section, 'scroll', 40))
@@ -242,7 +242,7 @@ async function timeRows(w: World, section: string, ask: string, count: number): 
       new Promise<number>((resolve) => {
         const root = document.querySelector(sel)!
         const body = root.querySelector('.tv-page-body') as HTMLElement
-        const rows = () => root.querySelectorAll('.goods-list-rows > *').length
+        const rows = () => root.querySelectorAll('.goods-list-rows .goods-row').length
         // A tap empties the list first: its rows count only once they have gone.
         let emptied = tap === 'scroll'
         const go = () => {

@@ -42,3 +42,19 @@ export function sortQuery(s: SortState): GoodsSort {
 export const arrowOf = (v: number): Arrow => (v === 1 ? 'up' : v === 2 ? 'down' : 'none')
 
 export const firstSortText = (title: string) => title || '默认'
+
+/**
+ * The rows in parts of `size`. A part whose rows are the same as in `before` is that same array,
+ * so the page leaves it as drawn when a new page arrives.
+ */
+export function rowParts<T>(rows: readonly T[], size: number, before: readonly (readonly T[])[]): (readonly T[])[] {
+  const out: (readonly T[])[] = []
+  for (let i = 0, p = 0; i < rows.length; i += size, p++) {
+    const old = before[p]
+    const n = Math.min(size, rows.length - i)
+    let same = old !== undefined && old.length === n
+    for (let k = 0; same && k < n; k++) same = old[k] === rows[i + k]
+    out.push(same ? old : rows.slice(i, i + n))
+  }
+  return out
+}
