@@ -17,10 +17,10 @@ import { CACHE_PREFIX, HEADER, TOKENNAME, TOKEN_KEY } from './src/config/wire.ts
 
 const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
 // What a start page waits for besides its own code: the frame's parts where it shows them; any
-// other page also the map of all pages, but a page opened from links (the app loads it by its address).
+// other page the map of all pages, but a page opened from links (the app loads it by its address).
 function startModules(): Record<string, string[]> {
   const frame = src('platform/shell/frame.ts')
-  const out: Record<string, string[]> = { '*': [src('config/pageMap.ts'), frame] }
+  const out: Record<string, string[]> = { '*': [src('config/pageMap.ts')] }
   for (const p of PAGES) if ((START_PAGES.includes(p.path) || LINK_PAGES.includes(p.path)) && needsFrame(p)) out[p.path] = [frame]
   return out
 }

@@ -330,11 +330,12 @@ test('the home tab opened cold asks for its figures once its header picture is o
 
 test('the pages an agent opens most fetch only the small icon face, and each of their icons is drawn from it', async () => {
   await saveSignIn(w)
-  // Whether each shows Vant icons at its start: the tabs and the chat draw their own.
+  // Whether each shows Vant icons at its start: the tabs and the chat draw their own, and the title
+  // bar's back arrow is drawn without the face (the order list shows no other).
   for (const [address, path, shows, withIcons] of [
     ['pages/index/receipt', 'pages/index/receipt', '.home-article', false],
     ['pages/goods_details/index?id=5001', 'pages/goods_details/index', '.goods-foot-item', true],
-    ['pages/users/order_list/index', 'pages/users/order_list/index', '.order-list-title', true],
+    ['pages/users/order_list/index', 'pages/users/order_list/index', '.order-list-title', false],
     ['pages/customer_list/chat?to_uid=9001', 'pages/customer_list/chat', '.chat-record', false],
     ['pages/users/user_money/index', 'pages/users/user_money/index', '.wallet-icon', true],
     ['pages/user/index', 'pages/user/index', '.my-entry-icon', false]
