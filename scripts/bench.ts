@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify'
 import { ROOT, saveSignIn, signInAt, signInStorage, startStandIn, startWorld, waitTop, type World } from '../e2e/harness'
 import { buildBare } from './bench/bare'
 import { serveBuilt } from '../server/staticFiles'
-import { audit, type Figures } from './bench/lighthouse'
+import { audit, warm, type Figures } from './bench/lighthouse'
 import { deepLinks } from './bench/deep'
 
 const CPU_SLOWDOWN = 4
@@ -325,6 +325,9 @@ async function lighthouseFigures(mount: (app: FastifyInstance) => Promise<void>,
       for (const d of (await deepLinks(other.base)).filter((d) => wanted(d.name)))
         targets.push({ name: `${i} ${d.name}`, url: other.base + d.ours, htmlFile: theirs, shows: d.shows, storage: d.storage, dirs: at })
     }
+    // Every stand-in draws its pictures when first asked: one load of each page before the rounds,
+    // so that drawing falls on no round (it fell on the first page to show them on each stand-in).
+    for (const t of targets) await warm(t.url, t.storage)
     const runs = new Map(targets.map((t) => [t.name, [] as Figures[]]))
     // Rounds in turn, so a slow moment of the machine falls on all of them alike.
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {

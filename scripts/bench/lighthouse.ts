@@ -59,9 +59,8 @@ export interface AuditOptions {
   report?: string
 }
 
-export async function audit(url: string, opts: AuditOptions): Promise<Figures> {
-  const origin = new URL(url).origin
-  const chrome = await launch({
+const launchChromium = () =>
+  launch({
     chromePath: chromiumPath(),
     chromeFlags: [
       '--headless=new',
@@ -72,20 +71,45 @@ export async function audit(url: string, opts: AuditOptions): Promise<Figures> {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
     ]
   })
+
+/** A page of a fresh profile at `origin`, with `storage` saved there and the cache empty. */
+async function freshPage(port: number, origin: string, storage?: Record<string, string>) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
+  const page = await browser.newPage()
+  if (storage) {
+    // Any answer of the origin opens its storage; this one loads nothing of the app.
+    await page.goto(origin + '/api/bench-origin')
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, storage)
+    await page.goto('about:blank')
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
+  }
+  return { browser, page }
+}
+
+/**
+ * One plain load of `url`, unmeasured, until the network is quiet: the stand-in draws each picture
+ * the first time it is asked for, which a real back end serving files does not do.
+ */
+export async function warm(url: string, storage?: Record<string, string>): Promise<void> {
+  const chrome = await launchChromium()
   try {
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-    const page = await browser.newPage()
-    if (opts.storage) {
-      // Any answer of the origin opens its storage; this one loads nothing of the app.
-      await page.goto(origin + '/api/bench-origin')
-      await page.evaluate((entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      }, opts.storage)
-      await page.goto('about:blank')
-      const cdp = await page.createCDPSession()
-      await cdp.send('Network.clearBrowserCache')
-      await cdp.detach()
-    }
+    const { browser, page } = await freshPage(chrome.port, new URL(url).origin, storage)
+    await page.goto(url, { waitUntil: 'networkidle0', timeout: 60_000 })
+    await browser.disconnect()
+  } finally {
+    chrome.kill()
+  }
+}
+
+export async function audit(url: string, opts: AuditOptions): Promise<Figures> {
+  const origin = new URL(url).origin
+  const chrome = await launchChromium()
+  try {
+    const { browser, page } = await freshPage(chrome.port, origin, opts.storage)
     const result = await lighthouse(
       url,
       { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!opts.storage },
