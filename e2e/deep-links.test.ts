@@ -125,16 +125,27 @@ test('the pictures at the top of a page opened from a link are fetched as soon a
   }
 })
 
-test('a page opened from a link asks for the pictures its start did not fetch ahead only after its first paint, and then shows them all', async () => {
+test('a page opened from a link asks for the pictures its start did not fetch ahead only once one fetched ahead is painted, and then shows them all', async () => {
   await saveSignIn(w)
-  await cold('pages/goods_list/index', 'pages/goods_list/index', '价格')
+  // Pictures from the network, not a cache: the rows' text is then drawn a frame before them.
+  const cdp = await w.context.newCDPSession(w.page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  try {
+    await cold('pages/goods_list/index', 'pages/goods_list/index', '价格')
+  } finally {
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+    await cdp.detach()
+  }
   await w.page.waitForFunction(() => {
     const pictures = [...document.querySelectorAll<HTMLImageElement>('.goods-list-rows img')]
     return pictures.length === 20 && pictures.every((p) => p.complete && p.naturalWidth > 0)
   }, undefined, { timeout: 30000 })
-  const seen = await w.page.evaluate(() => {
+  const seen = await w.page.evaluate(async () => {
     const ahead = new Set([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href))
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+    // The largest paint of a picture fetched ahead: the first rows' text is often drawn a frame before it.
+    const largest = await new Promise<PerformanceEntryList>((resolve) => new PerformanceObserver((l) => resolve(l.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true }))
+    const paint = largest.find((e) => ahead.has((e as LargestContentfulPaint).url))?.startTime ?? Infinity
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((r) => /\/pic\/goods\//.test(r.name))
       .map((r) => ({ name: new URL(r.name).pathname, ahead: ahead.has(r.name), late: r.startTime >= paint }))

@@ -46,6 +46,17 @@ describe('afterLargestPaint', () => {
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
+  it('waiting for any of several pictures, the report of one of them ends the wait', () => {
+    stubObserver(['largest-contentful-paint'])
+    const fn = vi.fn()
+    afterLargestPaint(100, fn, 300, ['http://h/pic/1.png', 'http://h/pic/3.png'])
+    paint(120)
+    paint(130, 'http://h/pic/2.png')
+    expect(fn).not.toHaveBeenCalled()
+    paint(140, 'http://h/pic/3.png')
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+
   it('runs after the wait when no report comes (nothing larger drawn, a hidden tab)', () => {
     stubObserver(['largest-contentful-paint', 'first-input'])
     const fn = vi.fn()

@@ -54,7 +54,7 @@ export function afterFirstPaint(fn: () => void): void {
 export const firstPainted = ref(false)
 
 /** Pictures the document fetched ahead (its start script's preloads), as absolute addresses. */
-function fetchedAhead(): Set<string> {
+export function fetchedAhead(): Set<string> {
   if (typeof document === 'undefined') return new Set()
   return new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href))
 }
@@ -96,11 +96,12 @@ const FIRST_INPUT = 'first-input'
  * Runs `fn` once the browser reports a largest contentful paint at or after `since` (a
  * `performance.now()` time). Where no report can come (a browser that makes none, reports ended
  * by a tap) it runs just after the next frame; and after `fallbackMs` at the latest (nothing
- * larger drawn, a hidden tab). `awaits`, when given, names the picture address whose report it
- * waits for (a text drawn a frame before the picture would otherwise end the wait). The returned
- * function cancels it.
+ * larger drawn, a hidden tab). `awaits`, when given, names the picture addresses of which a report
+ * of any ends the wait (a text drawn a frame before the picture would otherwise end it). The
+ * returned function cancels it.
  */
-export function afterLargestPaint(since: number, fn: () => void, fallbackMs = 300, awaits?: string): () => void {
+export function afterLargestPaint(since: number, fn: () => void, fallbackMs = 300, awaits?: string | readonly string[]): () => void {
+  const pictures = awaits === undefined ? null : new Set(typeof awaits === 'string' ? [awaits] : awaits)
   let done = false
   let observer: PerformanceObserver | undefined
   const timer = setTimeout(run, fallbackMs)
@@ -122,7 +123,7 @@ export function afterLargestPaint(since: number, fn: () => void, fallbackMs = 30
     return stop
   }
   observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => e.startTime >= since && (!awaits || (e as LargestContentfulPaint).url === awaits))) run()
+    if (list.getEntries().some((e) => e.startTime >= since && (!pictures || pictures.has((e as LargestContentfulPaint).url)))) run()
   })
   observer.observe({ type: LARGEST_PAINT, buffered: true })
   return stop
